@@ -1,0 +1,21 @@
+import type { AppPermission, PermissionState, Permissions } from '../ports/permissions';
+
+export class FakePermissions implements Permissions {
+  readonly states = new Map<AppPermission, PermissionState>();
+  /** What a request answers; by default the user grants it. */
+  answer: PermissionState = 'granted';
+  readonly requested: AppPermission[] = [];
+  settingsOpened = 0;
+
+  async status(permission: AppPermission): Promise<PermissionState> {
+    return this.states.get(permission) ?? 'prompt';
+  }
+  async request(permission: AppPermission): Promise<PermissionState> {
+    this.requested.push(permission);
+    this.states.set(permission, this.answer);
+    return this.answer;
+  }
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened += 1;
+  }
+}
