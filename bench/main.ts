@@ -1,0 +1,7 @@
+import { runBundleBench } from './bundle_size';
+import { runHubMessagesBench } from './hub_messages';
+
+// Figures only: nothing here fails a build, since shared machines make timings noisy.
+await runBundleBench();
+console.log('');
+await runHubMessagesBench();

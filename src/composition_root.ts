@@ -1,0 +1,35 @@
+import { VelmoraConnectionProvider } from './core/providers/velmora_connection_provider';
+import { ThemeProvider } from './core/providers/theme_provider';
+import { VelmoraConfigProvider } from './core/providers/velmora_config_provider';
+import type { Platform } from './platform/ports/platform';
+import { AppNavigator } from './ui/app/app_navigator';
+import type { AppServices } from './ui/app/app_services';
+import { Messenger } from './ui/app/messenger';
+
+/** Builds every long-lived object of the app once, on the given platform. */
+export function createAppServices(platform: Platform): AppServices {
+  const connection = new VelmoraConnectionProvider({
+    ble: platform.ble,
+    wifi: platform.wifi,
+    network: platform.network,
+    webSockets: platform.webSockets,
+    log: platform.log,
+  });
+  const theme = new ThemeProvider(platform.preferences);
+  const config = new VelmoraConfigProvider(platform.preferences);
+  return {
+    platform,
+    connection,
+    theme,
+    config,
+    providers: [connection, theme, config],
+    navigator: new AppNavigator(),
+    messenger: new Messenger(),
+  };
+}
+
+/** The end of the app: stop scanning and disconnect, then let every provider go. */
+export function disposeAppServices(services: AppServices): void {
+  services.connection.dispose();
+  for (const provider of services.providers) if (provider !== services.connection) provider.dispose();
+}

@@ -1,0 +1,32 @@
+import { createRoot } from 'react-dom/client';
+import { createAppServices, disposeAppServices } from './composition_root';
+import type { Platform } from './platform/ports/platform';
+import { VelmoraApp } from './ui/app/velmora_app';
+import { installGuardedZone, reportError } from './ui/app/error_reporting';
+import { AppHome } from './ui/app/app_home';
+import './ui/theme/global.css';
+
+async function createPlatform(): Promise<Platform> {
+  // The mode is fixed at build time, so each bundle carries one platform only.
+  if (import.meta.env.MODE === 'phone') {
+    const { createPhonePlatform } = await import('./platform/phone/create_phone_platform');
+    return createPhonePlatform();
+  }
+  const { createDemoPlatform } = await import('./platform/demo/create_demo_platform');
+  return createDemoPlatform();
+}
+
+async function main(): Promise<void> {
+  installGuardedZone(window);
+  const services = createAppServices(await createPlatform());
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const root = createRoot(container, {
+    onCaughtError: (error) => reportError('FRAMEWORK ERROR', error),
+    onUncaughtError: (error) => reportError('FRAMEWORK ERROR', error),
+  });
+  root.render(<VelmoraApp services={services} home={<AppHome />} />);
+  window.addEventListener('pagehide', () => disposeAppServices(services), { once: true });
+}
+
+main().catch((error: unknown) => reportError('UNCAUGHT ERROR', error));

@@ -1,0 +1,24 @@
+import { useEffect, type ReactNode } from 'react';
+import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
+import { useAppServices, useProvider } from './app_services_context';
+
+interface ConnectionRouterProps {
+  readonly connectScreen: () => ReactNode;
+  readonly mainScreen: () => ReactNode;
+}
+
+/**
+ * Shows the main control screen while the hub's WebSocket is open and the connect screen
+ * otherwise. Each switch creates the screen afresh, so the connect screen's start-up (permission
+ * check and scan) runs again after every lost link.
+ */
+export function ConnectionRouter({ connectScreen, mainScreen }: ConnectionRouterProps) {
+  const connection = useProvider(VelmoraConnectionProvider);
+  const { navigator } = useAppServices();
+  const connected = connection.isConnectedToPi;
+
+  // Routes opened over one screen belong to it: they go when the home screen changes.
+  useEffect(() => navigator.popAll(), [connected, navigator]);
+
+  return <div key={connected ? 'main' : 'connect'} style={{ height: '100%' }}>{connected ? mainScreen() : connectScreen()}</div>;
+}

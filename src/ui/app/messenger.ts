@@ -1,0 +1,49 @@
+/** Kinds of snack-bar message: a failed action, a success, a warning, a hub playback warning, plain. */
+export type MessageKind = 'error' | 'success' | 'warning' | 'playbackWarning' | 'plain';
+
+export interface Message {
+  readonly text: string;
+  readonly kind: MessageKind;
+  readonly durationMs: number;
+}
+
+export const defaultMessageDurationMs = 4000;
+
+export type MessageSink = (message: Message) => void;
+
+/**
+ * Shows snack-bar messages. Screens call it from event handlers and delayed continuations; the
+ * host component that draws them attaches itself as the sink.
+ */
+export class Messenger {
+  private sink: MessageSink | null = null;
+  private pending: Message[] = [];
+
+  attach(sink: MessageSink): () => void {
+    this.sink = sink;
+    const queued = this.pending;
+    this.pending = [];
+    for (const m of queued) sink(m);
+    return () => {
+      if (this.sink === sink) this.sink = null;
+    };
+  }
+
+  show(text: string, kind: MessageKind = 'plain', durationMs = defaultMessageDurationMs): void {
+    const message = { text, kind, durationMs };
+    if (this.sink) this.sink(message);
+    else this.pending.push(message);
+  }
+
+  showError(text: string, durationMs?: number): void {
+    this.show(text, 'error', durationMs);
+  }
+
+  showSuccess(text: string, durationMs?: number): void {
+    this.show(text, 'success', durationMs);
+  }
+
+  showWarning(text: string, durationMs?: number): void {
+    this.show(text, 'warning', durationMs);
+  }
+}

@@ -1,0 +1,25 @@
+/** The app's named colours (CSS forms of the 32-bit ARGB values the design gives). */
+export const VelmoraColors = {
+  accent: '#4CA1AF',
+  green: '#5FC13E',
+  error: '#E74C3C',
+  amber: '#F39C12',
+  warningOrange: '#EF6C00',
+  pickerGreen: '#4CAF50',
+  lightSurface: '#FAFAFA',
+  darkSurface: '#16213E',
+  darkBackground: '#121212',
+  appBarDark: '#1E1E1E',
+  heading: '#333333',
+  bodyMedium: '#666666',
+} as const;
+
+/** `color` at `opacity` (0 to 1) as an rgba() text; `color` is #RRGGBB. */
+export function withOpacity(color: string, opacity: number): string {
+  const n = Number.parseInt(color.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}
+
+/** Palatino-like open fonts stand in where "Book Antiqua" is not installed. */
+export const velmoraFontFamily =
+  '"Book Antiqua", "Palatino Linotype", Palatino, "URW Palladio L", P052, "TeX Gyre Pagella", "Linux Libertine O", Georgia, serif';
