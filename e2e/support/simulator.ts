@@ -1,0 +1,47 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startSimulator, type SimulatorHandle } from '../../sim/simulator';
+
+export interface TestSimulator {
+  readonly handle: SimulatorHandle;
+  /** The app's address with this simulator's bridge in it. */
+  appUrl(baseUrl: string, query?: Record<string, string>): string;
+  stop(): Promise<void>;
+}
+
+// Each browser test file takes its own address block, so the hubs of two files never share a port.
+const blocks: Record<string, number> = {
+  app_starts: 10,
+  connect_screen: 11,
+  main_control: 12,
+};
+
+export async function startTestSimulator(
+  file: keyof typeof blocks | string,
+  options: { hubs?: number; awake?: boolean; bootTimeMs?: number } = {},
+): Promise<TestSimulator> {
+  const recordingsDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+  const lines: string[] = [];
+  const handle = await startSimulator({
+    hubs: options.hubs ?? 3,
+    awake: options.awake ?? false,
+    seed: 7,
+    bootTimeMs: options.bootTimeMs ?? 300,
+    addressBlock: blocks[file] ?? 20 + (Object.keys(blocks).length % 200),
+    bridgePort: 0,
+    recordingsDir,
+    log: (line: string) => lines.push(line),
+  });
+  return {
+    handle,
+    appUrl(baseUrl, query = {}) {
+      const params = new URLSearchParams({ bridge: handle.bridgeUrl, ...query });
+      return `${baseUrl}/index.html?${params.toString()}`;
+    },
+    async stop() {
+      await handle.stop();
+      rmSync(recordingsDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,37 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppNavigator } from './app_navigator';
+import { connectHistoryBack } from './history_back_bridge';
+
+const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
+
+describe('the browser Back button', () => {
+  let disconnect: () => void = () => {};
+  afterEach(() => disconnect());
+
+  it('closes the topmost route without a result', async () => {
+    const navigator = new AppNavigator();
+    disconnect = connectHistoryBack(navigator, window);
+    const start = window.history.length;
+    void navigator.push(() => null);
+    const dialog = navigator.showDialog<string>(() => null);
+    expect(window.history.length).toBe(start + 2);
+
+    const pop = popped();
+    window.history.back();
+    await pop;
+    await expect(dialog).resolves.toBeUndefined();
+    expect(navigator.routes.map((r) => r.kind)).toEqual(['screen']);
+  });
+
+  it('gives back the history entry of a route the app closes, without closing another', async () => {
+    const navigator = new AppNavigator();
+    disconnect = connectHistoryBack(navigator, window);
+    void navigator.push(() => null);
+    void navigator.showDialog(() => null);
+    const pop = popped();
+    navigator.pop();
+    await pop;
+    expect(navigator.routes.map((r) => r.kind)).toEqual(['screen']);
+  });
+});
