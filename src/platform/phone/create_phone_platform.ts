@@ -1,0 +1,38 @@
+import type { Platform } from '../ports/platform';
+import { BleInitialization } from './ble_initialization';
+import { PhoneBleCentral } from './phone_ble_central';
+import { PhoneDevLog } from './phone_dev_log';
+import { PhoneFiles } from './phone_files';
+import { PhoneGeolocation } from './phone_geolocation';
+import { PhoneHttpClient } from './phone_http_client';
+import { PhoneMotionSensors } from './phone_motion';
+import { PhoneNetworkInfo } from './phone_network_info';
+import { PhonePermissions } from './phone_permissions';
+import { PhonePreferences } from './phone_preferences';
+import { PhoneSecureStore } from './phone_secure_store';
+import { PhoneUrlLauncher } from './phone_url_launcher';
+import { PhoneWebSocketFactory } from './phone_websocket';
+import { PhoneWifiJoin } from './phone_wifi_join';
+import { VelmoraWifi } from './velmora_wifi_plugin';
+
+/** The platform of the Capacitor build (`vite build --mode phone`). */
+export function createPhonePlatform(): Platform {
+  const log = new PhoneDevLog();
+  // One initialisation of the BLE plugin serves the central and the permission requests.
+  const bleInit = new BleInitialization();
+  return {
+    ble: new PhoneBleCentral(bleInit, log),
+    wifi: new PhoneWifiJoin(VelmoraWifi),
+    network: new PhoneNetworkInfo(VelmoraWifi),
+    permissions: new PhonePermissions(bleInit),
+    geolocation: new PhoneGeolocation(),
+    motion: new PhoneMotionSensors(log),
+    preferences: new PhonePreferences(),
+    secureStore: new PhoneSecureStore(),
+    files: new PhoneFiles(),
+    urlLauncher: new PhoneUrlLauncher(),
+    http: new PhoneHttpClient(),
+    webSockets: new PhoneWebSocketFactory(),
+    log,
+  };
+}

@@ -1,0 +1,63 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { isSafeFileName, type FileDirectory, type Files } from '../ports/files';
+import { base64ToBytes, bytesToBase64 } from './bytes';
+
+const directories: Record<FileDirectory, Directory> = {
+  // Data is the app's files directory on Android and its Documents directory on iOS: private,
+  // kept until the app is removed. (Directory.Documents would be the shared one on Android.)
+  documents: Directory.Data,
+  temporary: Directory.Cache,
+};
+
+function place(directory: FileDirectory, name: string): { path: string; directory: Directory } {
+  if (!isSafeFileName(name)) throw new Error(`Invalid file name: ${name}`);
+  return { path: name, directory: directories[directory] };
+}
+
+async function textOf(data: string | Blob): Promise<string> {
+  return typeof data === 'string' ? data : data.text();
+}
+
+export class PhoneFiles implements Files {
+  async exists(directory: FileDirectory, name: string): Promise<boolean> {
+    const target = place(directory, name);
+    try {
+      const info = await Filesystem.stat(target);
+      return info.type !== 'directory';
+    } catch {
+      return false;
+    }
+  }
+
+  async readText(directory: FileDirectory, name: string): Promise<string> {
+    const { data } = await Filesystem.readFile({ ...place(directory, name), encoding: Encoding.UTF8 });
+    return textOf(data);
+  }
+
+  async writeText(directory: FileDirectory, name: string, text: string): Promise<void> {
+    await Filesystem.writeFile({ ...place(directory, name), data: text, encoding: Encoding.UTF8 });
+  }
+
+  async readBytes(directory: FileDirectory, name: string): Promise<Uint8Array> {
+    // Without an encoding the native side answers base64 (the web implementation a Blob).
+    const { data } = await Filesystem.readFile(place(directory, name));
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    const bytes = base64ToBytes(data);
+    if (!bytes) throw new Error(`Unreadable contents of ${name}`);
+    return bytes;
+  }
+
+  async writeBytes(directory: FileDirectory, name: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ ...place(directory, name), data: bytesToBase64(bytes) });
+  }
+
+  /** Deleting a file that is not there is not an error, as with any other store of the app. */
+  async delete(directory: FileDirectory, name: string): Promise<void> {
+    const target = place(directory, name);
+    try {
+      await Filesystem.deleteFile(target);
+    } catch (error) {
+      if (await this.exists(directory, name)) throw error;
+    }
+  }
+}

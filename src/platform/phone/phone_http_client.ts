@@ -1,0 +1,69 @@
+import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
+import type { HttpClient, HttpRequest, HttpResponse, MultipartRequest } from '../ports/http_client';
+import { bytesToBase64 } from './bytes';
+import { withDeadline } from './deadline';
+import { toHttpResponse } from './http_answer';
+import { buildMultipartBody } from './multipart_body';
+
+function hasHeader(headers: Readonly<Record<string, string>>, name: string): boolean {
+  return Object.keys(headers).some((key) => key.toLowerCase() === name);
+}
+
+function withoutHeader(headers: Readonly<Record<string, string>>, name: string): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== name));
+}
+
+/**
+ * HTTP through the native stacks (CapacitorHttp called directly; its fetch patch stays off).
+ * The native sides send a body only when a Content-Type is set, and bytes only as base64 with
+ * the 'file' data type, which both decode before sending.
+ */
+export class PhoneHttpClient implements HttpClient {
+  async request(request: HttpRequest): Promise<HttpResponse> {
+    const headers = { ...request.headers };
+    const options: HttpOptions = { url: request.url, method: request.method, headers };
+    const { body } = request;
+    if (typeof body === 'string') {
+      if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'text/plain; charset=utf-8';
+      options.data = body;
+    } else if (body !== undefined) {
+      if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/octet-stream';
+      options.data = bytesToBase64(body);
+      options.dataType = 'file';
+    }
+    return this.send(options, request.timeoutMs);
+  }
+
+  /**
+   * The form is built here and sent as one binary body. @capacitor/file-transfer would stream a
+   * file with progress, but its `params` are URL query parameters, not form fields.
+   */
+  async uploadMultipart(request: MultipartRequest): Promise<HttpResponse> {
+    const form = buildMultipartBody(request.fields, request.file);
+    const headers = {
+      ...withoutHeader(request.headers ?? {}, 'content-type'),
+      'Content-Type': form.contentType,
+    };
+    const response = await this.send(
+      { url: request.url, method: 'POST', headers, data: bytesToBase64(form.bytes), dataType: 'file' },
+      request.timeoutMs,
+    );
+    // The native call reports no progress; an answer means the whole body went out.
+    request.onProgress?.(1);
+    return response;
+  }
+
+  private async send(options: HttpOptions, timeoutMs: number): Promise<HttpResponse> {
+    const answer = await withDeadline(
+      CapacitorHttp.request({
+        ...options,
+        responseType: 'arraybuffer',
+        connectTimeout: timeoutMs,
+        readTimeout: timeoutMs,
+      }),
+      timeoutMs,
+      `No answer from ${options.url} within ${Math.round(timeoutMs / 1000)} s`,
+    );
+    return toHttpResponse(answer);
+  }
+}

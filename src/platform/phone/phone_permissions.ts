@@ -1,0 +1,54 @@
+import { Geolocation } from '@capacitor/geolocation';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import type { AppPermission, PermissionState, Permissions } from '../ports/permissions';
+import { bleInitFailure, type BleInitialization } from './ble_initialization';
+import { isLocationServicesOff, locationGrant, type LocationGrant } from './location_state';
+
+const fromGrant: Record<LocationGrant, PermissionState> = {
+  precise: 'granted',
+  approximate: 'limited',
+  denied: 'denied',
+  prompt: 'prompt',
+};
+
+/**
+ * BLE permissions have no query of their own in the plugin: initialize() asks for them (Android
+ * 12+: scan and connect, with fine location; older Android: location; iOS: Bluetooth) and
+ * fails when they are refused. Until it has succeeded they count as still to be asked.
+ */
+export class PhonePermissions implements Permissions {
+  constructor(private readonly ble: BleInitialization) {}
+
+  async status(permission: AppPermission): Promise<PermissionState> {
+    if (permission === 'location') return this.location(() => Geolocation.checkPermissions());
+    return this.ble.initialized ? 'granted' : 'prompt';
+  }
+
+  async request(permission: AppPermission): Promise<PermissionState> {
+    if (permission === 'location') return this.location(() => Geolocation.requestPermissions());
+    try {
+      await this.ble.ensure();
+      return 'granted';
+    } catch (error) {
+      // A phone without BLE is not a permission matter: the scan reports it in its own words.
+      return bleInitFailure(error) === 'unsupported' ? 'granted' : 'denied';
+    }
+  }
+
+  private async location(ask: typeof Geolocation.checkPermissions): Promise<PermissionState> {
+    try {
+      return fromGrant[locationGrant(await ask())];
+    } catch (error) {
+      // With location services off the permission is unusable whatever its state.
+      if (isLocationServicesOff(error)) return 'restricted';
+      throw error;
+    }
+  }
+
+  async openAppSettings(): Promise<void> {
+    await NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    });
+  }
+}

@@ -1,0 +1,38 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { SecureStore } from '../ports/secure_store';
+
+/** Every item of the app in the Keystore/Keychain is stored under this prefix. */
+export const secureKeyPrefix = 'velmora_';
+
+/**
+ * The Keystore/Keychain through @aparajita/capacitor-secure-storage. Values are kept as plain
+ * text (getItem/setItem), not JSON, and never reach a log line or an error message.
+ */
+export class PhoneSecureStore implements SecureStore {
+  private prefixed: Promise<void> | null = null;
+
+  /** The plugin's prefix is a setting of its shared instance: set it before the first access. */
+  private ready(): Promise<void> {
+    this.prefixed ??= SecureStorage.setKeyPrefix(secureKeyPrefix).catch((error: unknown) => {
+      this.prefixed = null;
+      throw error;
+    });
+    return this.prefixed;
+  }
+
+  async get(key: string): Promise<string | null> {
+    await this.ready();
+    const value: unknown = await SecureStorage.getItem(key);
+    return typeof value === 'string' ? value : null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await this.ready();
+    await SecureStorage.setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.ready();
+    await SecureStorage.removeItem(key);
+  }
+}
