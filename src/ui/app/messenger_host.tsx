@@ -1,6 +1,6 @@
 import { forwardRef, useEffect, type ReactNode } from 'react';
 import { SnackbarContent, SnackbarProvider, useSnackbar, type CustomContentProps } from 'notistack';
-import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import WarningIcon from '@mui/icons-material/Warning';
 import { VelmoraColors, velmoraFontFamily } from '../theme/colors';
 import type { Message, MessageKind, Messenger } from './messenger';
 
@@ -41,7 +41,7 @@ const VelmoraSnack = forwardRef<HTMLDivElement, VelmoraSnackProps>(function Velm
         width: 'min(560px, calc(100vw - 32px))',
       }}
     >
-      {kind === 'playbackWarning' && <WarningAmberRounded sx={{ color: '#FFFFFF' }} />}
+      {kind === 'playbackWarning' && <WarningIcon data-part="warning-icon" sx={{ color: '#FFFFFF', flex: 'none' }} />}
       <span>{message}</span>
     </SnackbarContent>
   );

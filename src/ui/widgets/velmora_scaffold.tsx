@@ -1,0 +1,135 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import { useTheme } from '@mui/material/styles';
+import type { Messenger } from '../app/messenger';
+import { useAppServices } from '../app/app_services_context';
+import { useMounted } from '../hooks/use_mounted';
+import { useNotifier } from '../hooks/use_notifier';
+import { ScaffoldKey } from './scaffold_key';
+
+/** Where the hub's playback warnings come from (the connection provider's warning stream). */
+export interface WarningSource {
+  listen(listener: (text: string) => void): () => void;
+}
+
+export interface VelmoraScaffoldProps {
+  readonly body: ReactNode;
+  readonly appBar?: ReactNode;
+  /** Slides in from the left when the key opens it. */
+  readonly drawer?: ReactNode;
+  readonly scaffoldKey?: ScaffoldKey;
+  /** The connection provider's warnings unless given. */
+  readonly warnings?: WarningSource;
+  /** The app's messenger unless given. */
+  readonly messenger?: Messenger;
+}
+
+const backgrounds = {
+  dark: 'linear-gradient(to bottom right, #121212, #000000)',
+  light: 'linear-gradient(to bottom right, #DAE6F3, #F8F9FA)',
+} as const;
+
+/**
+ * The frame of every screen: the theme's gradient, the app bar, the drawer and the body inside
+ * the safe area. While shown it puts each of the hub's playback warnings up as a snack-bar.
+ */
+export function VelmoraScaffold(props: VelmoraScaffoldProps) {
+  return props.warnings && props.messenger ? (
+    <ScaffoldFrame {...props} warnings={props.warnings} messenger={props.messenger} />
+  ) : (
+    <AppScaffold {...props} />
+  );
+}
+
+function AppScaffold(props: VelmoraScaffoldProps) {
+  const { connection, messenger } = useAppServices();
+  return (
+    <ScaffoldFrame
+      {...props}
+      warnings={props.warnings ?? connection.warningStream}
+      messenger={props.messenger ?? messenger}
+    />
+  );
+}
+
+type FrameProps = VelmoraScaffoldProps & { readonly warnings: WarningSource; readonly messenger: Messenger };
+
+function ScaffoldFrame({ body, appBar, drawer, scaffoldKey, warnings, messenger }: FrameProps) {
+  const mode = useTheme().palette.mode;
+  const isShown = useMounted();
+  const [ownKey] = useState(() => new ScaffoldKey());
+  const key = useNotifier(scaffoldKey ?? ownKey);
+  const hasDrawer = drawer !== undefined && drawer !== null;
+
+  // Subscribed after the first frame; a warning that comes once the screen is gone is dropped.
+  useEffect(
+    () =>
+      warnings.listen((text) => {
+        if (isShown()) messenger.show(text, 'playbackWarning');
+      }),
+    [warnings, messenger, isShown],
+  );
+
+  useEffect(() => (hasDrawer ? key.attachDrawer() : undefined), [key, hasDrawer]);
+
+  return (
+    <Box
+      data-part="velmora-scaffold"
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+      style={{ backgroundImage: backgrounds[mode] }}
+    >
+      {appBar !== undefined && (
+        // The app bar reaches up under the status bar and keeps its content below it.
+        <Box sx={{ flex: 'none', '& > .MuiAppBar-root': { paddingTop: 'env(safe-area-inset-top)' } }}>
+          {appBar}
+        </Box>
+      )}
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          overflow: 'auto',
+          paddingTop: appBar === undefined ? 'env(safe-area-inset-top)' : 0,
+          paddingRight: 'env(safe-area-inset-right)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          paddingLeft: 'env(safe-area-inset-left)',
+        }}
+      >
+        {body}
+      </Box>
+      {hasDrawer && (
+        <Drawer
+          open={key.isDrawerOpen}
+          onClose={() => key.closeDrawer()}
+          // Kept inside the scaffold, so that a scaffold smaller than the window holds its drawer.
+          ModalProps={{ disablePortal: true }}
+          sx={{ position: 'absolute' }}
+          slotProps={{
+            backdrop: { sx: { position: 'absolute' } },
+            paper: {
+              sx: {
+                position: 'absolute',
+                width: 304,
+                maxWidth: 'calc(100% - 56px)',
+                backgroundImage: 'none',
+                paddingTop: 'env(safe-area-inset-top)',
+              },
+            },
+          }}
+        >
+          {drawer}
+        </Drawer>
+      )}
+    </Box>
+  );
+}
