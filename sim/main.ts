@@ -1,0 +1,124 @@
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import type { HubSpec } from './power/hub_roster';
+import {
+  defaultBridgePort,
+  startSimulator,
+  type ExternalHubOption,
+  type SimulatorOptions,
+} from './simulator';
+
+export const usage = `Velmora hub simulator
+
+Usage: npm run sim -- [options]
+
+  --hubs N                 simulated hubs (default 3)
+  --awake                  start every Pi awake and accepting connections
+  --seed S                 seed of the simulated readings (default 1)
+  --boot-ms N              Pi boot time after WAKE_PULSE in ms (default 1500)
+  --idle-sleep-ms N        a Pi without app connections sleeps after N ms (default 180000)
+  --address-block B        hub k's player service binds 127.0.B.(k+1) (default 0)
+  --bridge-port P          bridge and control port on 127.0.0.1 (default ${defaultBridgePort}; 0 = any free port)
+  --external-hub IPV4[,NAME]
+                           also advertise a hub whose player service runs at IPV4 (repeatable)
+  --legacy-status K        hub K answers GET_STATUS in the older positional form (repeatable)
+  --help                   this text
+`;
+
+export type CliResult =
+  { readonly help: true } | { readonly help: false; readonly options: SimulatorOptions };
+
+function whole(flag: string, text: string | undefined, signed = false): number | undefined {
+  if (text === undefined) return undefined;
+  if (!(signed ? /^-?\d+$/ : /^\d+$/).test(text))
+    throw new Error(`${flag} expects a whole number, not "${text}"`);
+  return Number(text);
+}
+
+function external(text: string): ExternalHubOption {
+  const comma = text.indexOf(',');
+  const address = comma < 0 ? text : text.slice(0, comma);
+  const name = comma < 0 ? '' : text.slice(comma + 1).trim();
+  return name === '' ? { address } : { address, name };
+}
+
+/** Turns the command line into simulator options; throws with a readable message on bad input. */
+export function parseCli(argv: readonly string[]): CliResult {
+  const { values } = parseArgs({
+    args: [...argv],
+    strict: true,
+    allowPositionals: false,
+    options: {
+      hubs: { type: 'string' },
+      awake: { type: 'boolean' },
+      seed: { type: 'string' },
+      'boot-ms': { type: 'string' },
+      'idle-sleep-ms': { type: 'string' },
+      'address-block': { type: 'string' },
+      'bridge-port': { type: 'string' },
+      'external-hub': { type: 'string', multiple: true },
+      'legacy-status': { type: 'string', multiple: true },
+      help: { type: 'boolean' },
+    },
+  });
+  if (values.help) return { help: true };
+  const hubs = whole('--hubs', values.hubs);
+  const legacy = (values['legacy-status'] ?? []).map((k) => whole('--legacy-status', k) ?? 0);
+  const count = hubs ?? 3;
+  for (const k of legacy)
+    if (k < 1 || k > count) throw new Error(`--legacy-status ${k}: hubs are numbered 1 to ${count}`);
+  const hubSpecs: Partial<HubSpec>[] = Array.from({ length: count }, (_, i) =>
+    legacy.includes(i + 1) ? { statusFormat: 'legacy' } : {},
+  );
+  const options: SimulatorOptions = {
+    hubs: count,
+    hubSpecs,
+    awake: values.awake ?? false,
+    seed: whole('--seed', values.seed, true),
+    bootTimeMs: whole('--boot-ms', values['boot-ms']),
+    idleSleepMs: whole('--idle-sleep-ms', values['idle-sleep-ms']),
+    addressBlock: whole('--address-block', values['address-block']),
+    bridgePort: whole('--bridge-port', values['bridge-port']),
+    externalHubs: (values['external-hub'] ?? []).map(external),
+  };
+  return { help: false, options };
+}
+
+function stamp(): string {
+  return new Date().toISOString().slice(11, 23);
+}
+
+async function main(): Promise<void> {
+  let cli: CliResult;
+  try {
+    cli = parseCli(process.argv.slice(2));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    console.error(usage);
+    process.exitCode = 2;
+    return;
+  }
+  if (cli.help) {
+    console.log(usage);
+    return;
+  }
+  const sim = await startSimulator({ ...cli.options, log: (line) => console.log(`${stamp()} ${line}`) });
+  console.log(`Bridge: ${sim.bridgeUrl}`);
+  console.log(`Control: POST ${sim.controlUrl}/<action> (see sim/README.md)`);
+  const shutdown = (): void => {
+    sim.stop().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', shutdown);
+  process.once('SIGTERM', shutdown);
+}
+
+const entry = process.argv[1];
+if (entry !== undefined && import.meta.url === pathToFileURL(entry).href) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  });
+}

@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { startSimulator, type SimulatorHandle } from './simulator';
+
+const realPlayer = await import('./player/player_service').then(
+  (m) => m.PlayerService,
+  () => null,
+);
+
+let sim: SimulatorHandle;
+
+async function control(action: string, body: unknown): Promise<void> {
+  const response = await fetch(`${sim.controlUrl}/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (response.status !== 200) throw new Error(`${action}: ${response.status} ${await response.text()}`);
+}
+
+async function until<T>(what: string, probe: () => T | undefined, withinMs = 5000): Promise<T> {
+  const deadline = Date.now() + withinMs;
+  for (;;) {
+    const value = probe();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+/** A client of the hub's player service that keeps every frame it receives. */
+class HubSocket {
+  readonly frames: (string | Uint8Array)[] = [];
+  closeCode: number | null = null;
+  private constructor(readonly socket: WebSocket) {
+    socket.on('message', (data, isBinary) => {
+      const bytes = Array.isArray(data)
+        ? Buffer.concat(data)
+        : Buffer.from(data instanceof ArrayBuffer ? new Uint8Array(data) : data);
+      this.frames.push(isBinary ? new Uint8Array(bytes) : bytes.toString('utf8'));
+    });
+    socket.on('close', (code) => (this.closeCode = code));
+  }
+  static open(url: string): Promise<HubSocket> {
+    return new Promise((resolve, reject) => {
+      const socket = new WebSocket(url);
+      socket.once('open', () => resolve(new HubSocket(socket)));
+      socket.once('error', reject);
+    });
+  }
+  /** Waits for the first event of that name and gives its data. */
+  event(name: string): Promise<unknown> {
+    const found = until(`the event ${name}`, () => {
+      for (const f of this.frames) {
+        if (typeof f !== 'string') continue;
+        try {
+          const message: unknown = JSON.parse(f);
+          if (
+            typeof message === 'object' &&
+            message !== null &&
+            'event' in message &&
+            message.event === name
+          ) {
+            return { data: 'data' in message ? message.data : undefined };
+          }
+        } catch {
+          // not every frame is JSON in these tests
+        }
+      }
+      return undefined;
+    });
+    return found.then((f) => f.data);
+  }
+}
+
+describe.skipIf(!realPlayer)('controls of the player service (needs sim/player/player_service.ts)', () => {
+  let client: HubSocket;
+  beforeEach(async () => {
+    sim = await startSimulator({ hubs: 1, awake: true, addressBlock: 216, bridgePort: 0, log: () => {} });
+    client = await HubSocket.open(sim.hub(1).wsUrl);
+  });
+  afterEach(async () => {
+    client.socket.terminate();
+    await sim.stop();
+  });
+
+  it.each<[string, string, Record<string, unknown>, () => Promise<void>]>([
+    [
+      'an event reaches the app',
+      'inject-event',
+      { event: 'status_update', data: { next_playback_time: '06:30' } },
+      async () => {
+        expect(await client.event('status_update')).toMatchObject({ next_playback_time: '06:30' });
+      },
+    ],
+    [
+      'a text frame that is not JSON reaches the app',
+      'inject-frame',
+      { text: 'not json {' },
+      async () => {
+        await until('the raw frame', () => (client.frames.includes('not json {') ? true : undefined));
+      },
+    ],
+    [
+      'a binary frame reaches the app',
+      'inject-frame',
+      { bytes: [1, 2, 255] },
+      async () => {
+        const binary = await until('a binary frame', () =>
+          client.frames.find((f): f is Uint8Array => typeof f !== 'string'),
+        );
+        expect([...binary]).toEqual([1, 2, 255]);
+      },
+    ],
+    [
+      'the player closes the socket',
+      'close-websocket',
+      { code: 4000 },
+      async () => {
+        expect(await until('the close', () => client.closeCode ?? undefined)).toBe(4000);
+      },
+    ],
+    [
+      'new sockets are refused',
+      'refuse-websocket',
+      { refuse: true },
+      async () => {
+        await expect(HubSocket.open(sim.hub(1).wsUrl)).rejects.toThrow();
+      },
+    ],
+    [
+      'a playback warning is raised',
+      'playback-warning',
+      { message: 'Track missing' },
+      async () => {
+        expect(await client.event('playback_warning')).toEqual({ data: { message: 'Track missing' } });
+      },
+    ],
+    [
+      'a sleep countdown starts',
+      'sleep-countdown',
+      { seconds: 120, wakeMsg: 'Wakes at 06:00' },
+      async () => {
+        expect(await client.event('sleep_countdown_update')).toMatchObject({ active: true });
+      },
+    ],
+    [
+      'the sensor fails',
+      'sensor-fault',
+      { fault: true },
+      async () => {
+        client.socket.send(JSON.stringify({ command: 'get_environment_data', payload: {} }));
+        expect(await client.event('environment_data')).toHaveProperty('error');
+      },
+    ],
+    [
+      'commands go unanswered',
+      'player-answering',
+      { answering: false },
+      async () => {
+        client.socket.send(JSON.stringify({ command: 'get_sun_times', payload: {} }));
+        await until('the command to arrive', () =>
+          sim.hub(1).player?.receivedCommands.length ? true : undefined,
+        );
+        await control('player-answering', { answering: true });
+        client.socket.send(JSON.stringify({ command: 'get_audio_files', payload: {} }));
+        await client.event('audio_files_list');
+        const events = client.frames.filter(
+          (f): f is string => typeof f === 'string' && f.includes('"event"'),
+        );
+        expect(events.some((f) => f.includes('"sun_times_update"'))).toBe(false);
+      },
+    ],
+  ])('%s (%s)', async (_effect, action, body, check) => {
+    await control(action, body);
+    await check();
+  });
+});

@@ -1,0 +1,293 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebSocket, WebSocketServer } from 'ws';
+import { BridgeClient } from '../src/platform/demo/bridge_client';
+import { DemoBleCentral } from '../src/platform/demo/demo_ble_central';
+import { DemoWifi } from '../src/platform/demo/demo_wifi';
+import { parseCli } from './main';
+import type { SolarSnapshot } from './power/battery_frames';
+import { COMMAND_CHARACTERISTIC_UUID, HUB_SERVICE_UUID } from './power/gatt_layout';
+import type { PlayerLike } from './power/simulated_hub';
+import { startSimulator, type SimulatorHandle, type SimulatorOptions } from './simulator';
+import type { PlayerServiceOptions } from './player/player_service';
+
+/**
+ * The real player service when it is there; until then a throwaway stand-in that listens and
+ * counts its clients, which is all that these tests look at.
+ */
+class StandInPlayer implements PlayerLike {
+  private server: WebSocketServer | null = null;
+  readonly receivedCommands: { command: string; payload: unknown }[] = [];
+  constructor(private readonly o: PlayerServiceOptions) {}
+  get wsUrl(): string {
+    return `ws://${this.o.host}:${this.o.wsPort}`;
+  }
+  get httpUrl(): string {
+    return `http://${this.o.host}:${this.o.httpPort}`;
+  }
+  get connectionCount(): number {
+    return this.server?.clients.size ?? 0;
+  }
+  async start(): Promise<void> {
+    const server = new WebSocketServer({ host: this.o.host, port: this.o.wsPort });
+    await new Promise<void>((resolve, reject) => {
+      server.once('listening', resolve);
+      server.once('error', reject);
+    });
+    this.server = server;
+  }
+  async stop(): Promise<void> {
+    const server = this.server;
+    this.server = null;
+    if (!server) return;
+    for (const c of server.clients) c.terminate();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+  batteryPercent(): number {
+    return this.o.identity.initialBatteryPercent;
+  }
+  solarSnapshot(): SolarSnapshot {
+    return { voltage: 3.9, currentA: 0.3, powerW: 1.2, percent: this.batteryPercent(), chargingState: 1 };
+  }
+  injectEvent(): void {}
+  injectRawFrame(): void {}
+  closeConnections(): void {}
+  setRefuseConnections(): void {}
+  setAnswering(): void {}
+  setSensorFault(): void {}
+  startSleepCountdown(): void {}
+  raisePlaybackWarning(): void {}
+}
+
+const realPlayer = await import('./player/player_service').then(
+  (m) => m.PlayerService,
+  () => null,
+);
+const playerFactory = (o: PlayerServiceOptions): PlayerLike =>
+  realPlayer ? new realPlayer(o) : new StandInPlayer(o);
+
+const block = 211;
+let sim: SimulatorHandle | null = null;
+let bridge: BridgeClient | null = null;
+
+async function start(options: SimulatorOptions): Promise<SimulatorHandle> {
+  sim = await startSimulator({
+    hubs: 1,
+    addressBlock: block,
+    bridgePort: 0,
+    playerFactory,
+    log: () => {},
+    ...options,
+  });
+  bridge = new BridgeClient(sim.bridgeUrl, WebSocket);
+  return sim;
+}
+
+afterEach(async () => {
+  bridge?.close();
+  bridge = null;
+  await sim?.stop();
+  sim = null;
+});
+
+async function waitFor(what: string, predicate: () => boolean, withinMs = 10_000): Promise<void> {
+  const deadline = Date.now() + withinMs;
+  while (!predicate()) {
+    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+/** Resolves true when a WebSocket to `url` opens, false when it is refused. */
+function opens(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = new WebSocket(url);
+    socket.on('open', () => {
+      socket.terminate();
+      resolve(true);
+    });
+    socket.on('error', () => resolve(false));
+  });
+}
+
+async function linkedCentral(s: SimulatorHandle): Promise<{ ble: DemoBleCentral; deviceId: string }> {
+  if (!bridge) throw new Error('no bridge');
+  const ble = new DemoBleCentral(bridge);
+  const deviceId = s.hub(1).bleDeviceId;
+  await ble.connect(deviceId, { timeoutMs: 5000 });
+  return { ble, deviceId };
+}
+
+const command = (ble: DemoBleCentral, deviceId: string, text: string): Promise<void> =>
+  ble.write(deviceId, HUB_SERVICE_UUID, COMMAND_CHARACTERISTIC_UUID, new TextEncoder().encode(text));
+
+describe('the simulator', () => {
+  it('lays hubs out on their loopback block with distinct identities', async () => {
+    const s = await start({ hubs: 3 });
+    expect(s.hubs.map((h) => [h.host, h.spec.deviceId, h.hotspotSsid])).toEqual([
+      [`127.0.${block}.2`, 'VELM-B123', 'Velmora-123'],
+      [`127.0.${block}.3`, 'VELM-P456', 'Velmora-456'],
+      [`127.0.${block}.4`, 'VELM-X9', 'Velmora-X9'],
+    ]);
+    expect(new Set(s.hubs.map((h) => h.spec.name)).size).toBe(3);
+    expect(new Set(s.hubs.map((h) => h.spec.rssi)).size).toBe(3);
+  });
+
+  it('refuses player connections before WAKE_PULSE and accepts them once the boot time has passed', async () => {
+    const s = await start({ bootTimeMs: 1500 });
+    const hub = s.hub(1);
+    expect(await opens(hub.wsUrl)).toBe(false);
+    const { ble, deviceId } = await linkedCentral(s);
+    await command(ble, deviceId, 'WAKE_PULSE');
+    expect(hub.controller.piState).toBe('booting');
+    await waitFor('the Pi to boot', () => hub.awake);
+    expect(await opens(hub.wsUrl)).toBe(true);
+    expect(hub.receivedBleCommands).toEqual(['WAKE_PULSE']);
+  });
+
+  it('raises the hotspot only after START_HOTSPOT: the WiFi join fails before and works after', async () => {
+    const s = await start({ awake: true });
+    const hub = s.hub(1);
+    if (!bridge) throw new Error('no bridge');
+    const wifi = new DemoWifi(bridge);
+    expect(await wifi.joinOpenNetwork({ ssid: 'Velmora-123', timeoutMs: 300 })).toBe(false);
+    expect(await wifi.wifiName()).toBeNull();
+    const { ble, deviceId } = await linkedCentral(s);
+    await command(ble, deviceId, 'START_HOTSPOT');
+    expect(hub.hotspotUp).toBe(true);
+    expect(await wifi.joinOpenNetwork({ ssid: 'Velmora-123', timeoutMs: 5000 })).toBe(true);
+    expect(await wifi.wifiName()).toBe('Velmora-123');
+    expect(await wifi.wifiGatewayIp()).toBe(hub.host);
+    expect(await wifi.wifiIPv4()).toMatch(new RegExp(`^127\\.0\\.${block}\\.\\d+$`));
+    expect(await wifi.joinOpenNetwork({ ssid: 'Velmora-999', timeoutMs: 200 })).toBe(false);
+  });
+
+  it('lets a join that is waiting succeed when the hotspot comes up', async () => {
+    const s = await start({ bootTimeMs: 200 });
+    if (!bridge) throw new Error('no bridge');
+    const wifi = new DemoWifi(bridge);
+    const { ble, deviceId } = await linkedCentral(s);
+    const joined = wifi.joinOpenNetwork({ ssid: 'Velmora-123', timeoutMs: 10_000 });
+    await command(ble, deviceId, 'WAKE_PULSE');
+    await command(ble, deviceId, 'START_HOTSPOT');
+    expect(await joined).toBe(true);
+  });
+
+  it('puts the Pi back to sleep after the idle time without clients, dropping the hotspot', async () => {
+    const s = await start({ awake: true, idleSleepMs: 300 });
+    const hub = s.hub(1);
+    const { ble, deviceId } = await linkedCentral(s);
+    await command(ble, deviceId, 'START_HOTSPOT');
+    await waitFor('the Pi to sleep', () => hub.controller.piState === 'asleep');
+    expect(hub.hotspotUp).toBe(false);
+    expect(await opens(hub.wsUrl)).toBe(false);
+    if (!bridge) throw new Error('no bridge');
+    expect(await new DemoWifi(bridge).wifiName()).toBeNull();
+  });
+
+  it('advertises an external hub at its own address without simulating its player', async () => {
+    const s = await start({ hubs: 1, externalHubs: [{ address: '192.168.1.50', name: 'Velmora Lab' }] });
+    const external = s.hub(2);
+    expect([external.external, external.host, external.spec.name, external.awake]).toEqual([
+      true,
+      '192.168.1.50',
+      'Velmora Lab',
+      true,
+    ]);
+    await expect(s.control('inject-event', { hub: 2, event: 'status_update', data: {} })).rejects.toThrow(
+      'external',
+    );
+  });
+
+  it('refuses options that would bind outside its address plan', async () => {
+    await expect(startSimulator({ addressBlock: 300, playerFactory })).rejects.toThrow('addressBlock');
+    await expect(startSimulator({ externalHubs: [{ address: 'hub.local' }], playerFactory })).rejects.toThrow(
+      'IPv4',
+    );
+  });
+});
+
+describe('the bridge', () => {
+  it('answers malformed requests with an error and keeps serving', async () => {
+    const s = await start({});
+    const socket = new WebSocket(s.bridgeUrl);
+    const replies: string[] = [];
+    socket.on('message', (data) => replies.push(String(data)));
+    await new Promise((resolve) => socket.once('open', resolve));
+    socket.send('garbage');
+    socket.send(Buffer.from([1, 2, 3]), { binary: true });
+    socket.send('{"id":1,"op":"format"}');
+    socket.send('{"id":2,"op":"connect","deviceId":7}');
+    socket.send('{"id":3,"op":"adapterState"}');
+    await waitFor('the answer to the valid request', () => replies.some((r) => r.includes('"id":3')));
+    socket.terminate();
+    const parsed: unknown[] = replies.map((r) => JSON.parse(r));
+    expect(parsed).toEqual([
+      { push: 'hello', adapterState: 'on' },
+      { id: 1, ok: false, error: expect.stringContaining('unknown op') },
+      { id: 2, ok: false, error: expect.stringContaining('bad arguments') },
+      { id: 3, ok: true, result: { state: 'on' } },
+    ]);
+  });
+
+  it('refuses WebSocket clients from pages of other sites', async () => {
+    const s = await start({});
+    const refused = await new Promise<boolean>((resolve) => {
+      const socket = new WebSocket(s.bridgeUrl, { headers: { origin: 'https://example.com' } });
+      socket.on('open', () => resolve(false));
+      socket.on('error', () => resolve(true));
+    });
+    expect(refused).toBe(true);
+  });
+});
+
+describe('the command line', () => {
+  it('reads every flag', () => {
+    const cli = parseCli([
+      '--hubs',
+      '2',
+      '--awake',
+      '--seed',
+      '7',
+      '--boot-ms',
+      '100',
+      '--idle-sleep-ms',
+      '5000',
+      '--address-block',
+      '4',
+      '--bridge-port',
+      '0',
+      '--external-hub',
+      '10.0.0.9,Velmora Lab',
+      '--external-hub',
+      '10.0.0.10',
+      '--legacy-status',
+      '2',
+    ]);
+    expect(cli).toEqual({
+      help: false,
+      options: {
+        hubs: 2,
+        hubSpecs: [{}, { statusFormat: 'legacy' }],
+        awake: true,
+        seed: 7,
+        bootTimeMs: 100,
+        idleSleepMs: 5000,
+        addressBlock: 4,
+        bridgePort: 0,
+        externalHubs: [{ address: '10.0.0.9', name: 'Velmora Lab' }, { address: '10.0.0.10' }],
+      },
+    });
+  });
+
+  it.each([
+    [['--hubs', 'three'], '--hubs expects a whole number'],
+    [['--legacy-status', '4'], 'hubs are numbered 1 to 3'],
+    [['--colour', 'red'], "Unknown option '--colour'"],
+  ])('refuses %j', (argv, message) => {
+    expect(() => parseCli(argv)).toThrow(message);
+  });
+
+  it('answers --help', () => {
+    expect(parseCli(['--help'])).toEqual({ help: true });
+  });
+});

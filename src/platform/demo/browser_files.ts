@@ -1,0 +1,127 @@
+import { isSafeFileName, type FileDirectory, type Files } from '../ports/files';
+
+interface FileBackend {
+  read(directory: FileDirectory, name: string): Promise<Uint8Array | null>;
+  write(directory: FileDirectory, name: string, bytes: Uint8Array): Promise<void>;
+  remove(directory: FileDirectory, name: string): Promise<void>;
+}
+
+class MemoryBackend implements FileBackend {
+  private readonly contents = new Map<string, Uint8Array>();
+  async read(directory: FileDirectory, name: string): Promise<Uint8Array | null> {
+    return this.contents.get(`${directory}/${name}`)?.slice() ?? null;
+  }
+  async write(directory: FileDirectory, name: string, bytes: Uint8Array): Promise<void> {
+    this.contents.set(`${directory}/${name}`, bytes.slice());
+  }
+  async remove(directory: FileDirectory, name: string): Promise<void> {
+    this.contents.delete(`${directory}/${name}`);
+  }
+}
+
+function isNotFound(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'name' in error && error.name === 'NotFoundError';
+}
+
+/** The origin-private file system: one folder per app directory under the origin's root. */
+class OpfsBackend implements FileBackend {
+  constructor(private readonly root: FileSystemDirectoryHandle) {}
+
+  private folder(directory: FileDirectory): Promise<FileSystemDirectoryHandle> {
+    return this.root.getDirectoryHandle(directory, { create: true });
+  }
+
+  async read(directory: FileDirectory, name: string): Promise<Uint8Array | null> {
+    try {
+      const handle = await (await this.folder(directory)).getFileHandle(name);
+      return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  }
+
+  async write(directory: FileDirectory, name: string, bytes: Uint8Array): Promise<void> {
+    const handle = await (await this.folder(directory)).getFileHandle(name, { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(bytes.slice());
+    await writable.close();
+  }
+
+  async remove(directory: FileDirectory, name: string): Promise<void> {
+    try {
+      await (await this.folder(directory)).removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+}
+
+export type OpfsRoot = () => Promise<FileSystemDirectoryHandle>;
+
+/** The page's OPFS root, where the browser has one. */
+export function browserOpfsRoot(): OpfsRoot | null {
+  const storage = globalThis.navigator?.storage;
+  return typeof storage?.getDirectory === 'function' ? () => storage.getDirectory() : null;
+}
+
+/**
+ * Some browsers give the OPFS to workers only (no createWritable on the page): probe once and
+ * keep the files in memory for the session where it cannot be written.
+ */
+async function chooseBackend(root: OpfsRoot | null): Promise<FileBackend> {
+  if (!root) return new MemoryBackend();
+  try {
+    const handle = await root();
+    const folder = await handle.getDirectoryHandle('temporary', { create: true });
+    const probe = await folder.getFileHandle('.probe', { create: true });
+    const writable = typeof probe.createWritable === 'function';
+    await folder.removeEntry('.probe');
+    return writable ? new OpfsBackend(handle) : new MemoryBackend();
+  } catch {
+    return new MemoryBackend();
+  }
+}
+
+export class BrowserFiles implements Files {
+  private backendPromise: Promise<FileBackend> | null = null;
+
+  constructor(private readonly root: OpfsRoot | null = browserOpfsRoot()) {}
+
+  async exists(directory: FileDirectory, name: string): Promise<boolean> {
+    return (await this.read(directory, name)) !== null;
+  }
+  async readText(directory: FileDirectory, name: string): Promise<string> {
+    return new TextDecoder().decode(await this.readBytes(directory, name));
+  }
+  async writeText(directory: FileDirectory, name: string, text: string): Promise<void> {
+    await this.writeBytes(directory, name, new TextEncoder().encode(text));
+  }
+  async readBytes(directory: FileDirectory, name: string): Promise<Uint8Array> {
+    const bytes = await this.read(directory, name);
+    if (!bytes) throw new Error(`File not found: ${name}`);
+    return bytes;
+  }
+  async writeBytes(directory: FileDirectory, name: string, bytes: Uint8Array): Promise<void> {
+    checkName(name);
+    await (await this.backend()).write(directory, name, bytes);
+  }
+  async delete(directory: FileDirectory, name: string): Promise<void> {
+    checkName(name);
+    await (await this.backend()).remove(directory, name);
+  }
+
+  private async read(directory: FileDirectory, name: string): Promise<Uint8Array | null> {
+    checkName(name);
+    return (await this.backend()).read(directory, name);
+  }
+
+  private backend(): Promise<FileBackend> {
+    this.backendPromise ??= chooseBackend(this.root);
+    return this.backendPromise;
+  }
+}
+
+function checkName(name: string): void {
+  if (!isSafeFileName(name)) throw new Error(`Invalid file name: ${name}`);
+}
