@@ -1,27 +1,34 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhonePage } from './support/browser';
+import { startTestSimulator, type TestSimulator } from './support/simulator';
 import { serveFolder, type StaticServer } from './support/static_server';
 
 describe('the app in a browser', () => {
   let browser: Browser;
   let server: StaticServer;
+  let hubs: TestSimulator;
 
   beforeAll(async () => {
     server = await serveFolder('dist');
     browser = await launchBrowser();
+    hubs = await startTestSimulator('app_starts');
   });
   afterAll(async () => {
     await browser?.close();
+    await hubs?.stop();
     await server?.close();
   });
 
-  it('loads with the light theme and prints no error', async () => {
-    const app = await openPhonePage(browser, `${server.url}/index.html`);
+  it('loads with the light theme in the app font and prints no error', async () => {
+    const app = await openPhonePage(browser, hubs.appUrl(server.url));
+    await app.context.grantPermissions(['geolocation']);
+    await app.page.reload();
     await app.page.waitForSelector('[data-theme-mode="light"]');
     await expect.poll(() => app.page.title()).toBe('Velmora Remote');
     const fontFamily = await app.page.evaluate(() => getComputedStyle(document.body).fontFamily);
     expect(fontFamily).toContain('Book Antiqua');
+    await app.page.getByText('Connect to Velmora').waitFor();
     await app.screenshot('app-starts-light');
     expect(app.errors).toEqual([]);
     await app.context.close();

@@ -17,6 +17,13 @@ const blocks: Record<string, number> = {
   main_control: 12,
 };
 
+/** A block from 30 up for files not in the table, the same for the same name. */
+function blockForName(name: string): number {
+  let hash = 0;
+  for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) % 200;
+  return 30 + hash;
+}
+
 export async function startTestSimulator(
   file: keyof typeof blocks | string,
   options: { hubs?: number; awake?: boolean; bootTimeMs?: number } = {},
@@ -28,7 +35,7 @@ export async function startTestSimulator(
     awake: options.awake ?? false,
     seed: 7,
     bootTimeMs: options.bootTimeMs ?? 300,
-    addressBlock: blocks[file] ?? 20 + (Object.keys(blocks).length % 200),
+    addressBlock: blocks[file] ?? blockForName(file),
     bridgePort: 0,
     recordingsDir,
     log: (line: string) => lines.push(line),
