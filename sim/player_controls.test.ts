@@ -2,11 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startSimulator, type SimulatorHandle } from './simulator';
 
-const realPlayer = await import('./player/player_service').then(
-  (m) => m.PlayerService,
-  () => null,
-);
-
 let sim: SimulatorHandle;
 
 async function control(action: string, body: unknown): Promise<void> {
@@ -48,8 +43,8 @@ class HubSocket {
       socket.once('error', reject);
     });
   }
-  /** Waits for the first event of that name and gives its data. */
-  event(name: string): Promise<unknown> {
+  /** Waits for the first event of that name (whose data passes `accept`) and gives its data. */
+  event(name: string, accept: (data: unknown) => boolean = () => true): Promise<unknown> {
     const found = until(`the event ${name}`, () => {
       for (const f of this.frames) {
         if (typeof f !== 'string') continue;
@@ -59,7 +54,8 @@ class HubSocket {
             typeof message === 'object' &&
             message !== null &&
             'event' in message &&
-            message.event === name
+            message.event === name &&
+            accept('data' in message ? message.data : undefined)
           ) {
             return { data: 'data' in message ? message.data : undefined };
           }
@@ -73,7 +69,7 @@ class HubSocket {
   }
 }
 
-describe.skipIf(!realPlayer)('controls of the player service (needs sim/player/player_service.ts)', () => {
+describe('controls of the player service', () => {
   let client: HubSocket;
   beforeEach(async () => {
     sim = await startSimulator({ hubs: 1, awake: true, addressBlock: 216, bridgePort: 0, log: () => {} });
@@ -90,7 +86,9 @@ describe.skipIf(!realPlayer)('controls of the player service (needs sim/player/p
       'inject-event',
       { event: 'status_update', data: { next_playback_time: '06:30' } },
       async () => {
-        expect(await client.event('status_update')).toMatchObject({ next_playback_time: '06:30' });
+        // The periodic status updates carry the hub's own state; look for the injected one.
+        const injected = (data: unknown) => JSON.stringify(data).includes('"06:30"');
+        expect(await client.event('status_update', injected)).toMatchObject({ next_playback_time: '06:30' });
       },
     ],
     [

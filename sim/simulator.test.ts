@@ -1,69 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { WebSocket, WebSocketServer } from 'ws';
+import { WebSocket } from 'ws';
 import { BridgeClient } from '../src/platform/demo/bridge_client';
 import { DemoBleCentral } from '../src/platform/demo/demo_ble_central';
 import { DemoWifi } from '../src/platform/demo/demo_wifi';
 import { parseCli } from './main';
-import type { SolarSnapshot } from './power/battery_frames';
 import { COMMAND_CHARACTERISTIC_UUID, HUB_SERVICE_UUID } from './power/gatt_layout';
 import type { PlayerLike } from './power/simulated_hub';
 import { startSimulator, type SimulatorHandle, type SimulatorOptions } from './simulator';
-import type { PlayerServiceOptions } from './player/player_service';
+import { PlayerService, type PlayerServiceOptions } from './player/player_service';
 
-/**
- * The real player service when it is there; until then a throwaway stand-in that listens and
- * counts its clients, which is all that these tests look at.
- */
-class StandInPlayer implements PlayerLike {
-  private server: WebSocketServer | null = null;
-  readonly receivedCommands: { command: string; payload: unknown }[] = [];
-  constructor(private readonly o: PlayerServiceOptions) {}
-  get wsUrl(): string {
-    return `ws://${this.o.host}:${this.o.wsPort}`;
-  }
-  get httpUrl(): string {
-    return `http://${this.o.host}:${this.o.httpPort}`;
-  }
-  get connectionCount(): number {
-    return this.server?.clients.size ?? 0;
-  }
-  async start(): Promise<void> {
-    const server = new WebSocketServer({ host: this.o.host, port: this.o.wsPort });
-    await new Promise<void>((resolve, reject) => {
-      server.once('listening', resolve);
-      server.once('error', reject);
-    });
-    this.server = server;
-  }
-  async stop(): Promise<void> {
-    const server = this.server;
-    this.server = null;
-    if (!server) return;
-    for (const c of server.clients) c.terminate();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  }
-  batteryPercent(): number {
-    return this.o.identity.initialBatteryPercent;
-  }
-  solarSnapshot(): SolarSnapshot {
-    return { voltage: 3.9, currentA: 0.3, powerW: 1.2, percent: this.batteryPercent(), chargingState: 1 };
-  }
-  injectEvent(): void {}
-  injectRawFrame(): void {}
-  closeConnections(): void {}
-  setRefuseConnections(): void {}
-  setAnswering(): void {}
-  setSensorFault(): void {}
-  startSleepCountdown(): void {}
-  raisePlaybackWarning(): void {}
-}
-
-const realPlayer = await import('./player/player_service').then(
-  (m) => m.PlayerService,
-  () => null,
-);
-const playerFactory = (o: PlayerServiceOptions): PlayerLike =>
-  realPlayer ? new realPlayer(o) : new StandInPlayer(o);
+const playerFactory = (o: PlayerServiceOptions): PlayerLike => new PlayerService(o);
 
 const block = 211;
 let sim: SimulatorHandle | null = null;
