@@ -1,0 +1,18 @@
+import { isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
+import { requireObject } from './hub_data';
+import type { HubDraft } from './hub_draft';
+
+/** 'silent' ends a message without notifying; a warning is published without notifying. */
+export type RuleEffect = 'notify' | 'silent' | { readonly warning: string };
+export type EventRule = (draft: HubDraft, data: JsonValue, event: string) => RuleEffect;
+type ObjectRule = (draft: HubDraft, data: JsonObject, event: string) => RuleEffect;
+
+/** "Needs an object": anything else ends the message quietly. */
+export function withObject(rule: ObjectRule): EventRule {
+  return (draft, data, event) => (isJsonObject(data) ? rule(draft, data, event) : 'silent');
+}
+
+/** "Must be an object": anything else is an error of the message. */
+export function strictObject(rule: ObjectRule): EventRule {
+  return (draft, data, event) => rule(draft, requireObject(data, `${event} data`), event);
+}

@@ -1,0 +1,293 @@
+import { ChangeNotifier } from '../foundation/change_notifier';
+import type { JsonObject, JsonValue } from '../foundation/json';
+import { isJsonObject } from '../foundation/json';
+import type { BleCharacteristic } from '../../platform/ports/ble_central';
+import type { PlaybackStatus } from '../models/playback_status';
+import type { BleDeviceHandle, VelmoraDevice } from '../models/velmora_device';
+import { BroadcastStream, type BroadcastListenable } from '../hub/broadcast_stream';
+import { member } from '../hub/hub_data';
+import { HubTiming } from '../hub/hub_timing';
+import { DEFAULT_HUB_HOST_NAMES, type HubHostNames } from '../hub/websocket_candidates';
+import { BleChannel } from './connection/ble_channel';
+import { ConnectionSequence } from './connection/connection_sequence';
+import { HubMessages } from './connection/hub_messages';
+import { HubSocket } from './connection/hub_socket';
+import { LinkContext, type ConnectionPorts } from './connection/link_context';
+import { initialLinkState, type LinkState } from './connection/link_state';
+import { ScanController } from './connection/scan_controller';
+import { WebSocketLoop } from './connection/websocket_loop';
+import { connectToWifi } from './connection/wifi_joiner';
+
+export interface VelmoraConnectionOptions extends ConnectionPorts {
+  /** The multicast-DNS names tried for the player service; defaults to the hub's own. */
+  readonly hostNames?: Partial<HubHostNames>;
+}
+
+/**
+ * The hub link and the mirrored hub state: every screen reads this provider and changes the hub
+ * only through it. Fields are read-only views; hub data stays JSON, lists exactly as the hub
+ * sent them, and no value handed out is changed afterwards (changes replace values).
+ */
+export class VelmoraConnectionProvider extends ChangeNotifier {
+  private readonly state: LinkState = initialLinkState();
+  private readonly ctx: LinkContext;
+  private readonly warnings = new BroadcastStream<string>();
+  private readonly messages: HubMessages;
+  private readonly scan: ScanController;
+  private readonly channel: BleChannel;
+  private readonly sequence: ConnectionSequence;
+
+  constructor({ hostNames, ...ports }: VelmoraConnectionOptions) {
+    super();
+    this.ctx = new LinkContext(ports, { ...DEFAULT_HUB_HOST_NAMES, ...hostNames }, this.state, () =>
+      this.notifyListeners(),
+    );
+    const socket = new HubSocket();
+    this.messages = new HubMessages(this.ctx, socket, this.warnings);
+    const loop = new WebSocketLoop(this.ctx, socket, this.messages);
+    this.scan = new ScanController(this.ctx);
+    this.channel = new BleChannel(this.ctx, (session) => loop.onWakeAcknowledged(session));
+    this.sequence = new ConnectionSequence(this.ctx, this.scan, socket, this.channel, loop);
+  }
+
+  // Link state.
+  get bleDevice(): BleDeviceHandle | null {
+    return this.state.bleDevice;
+  }
+  get connectedDevice(): VelmoraDevice | null {
+    return this.state.connectedDevice;
+  }
+  get wakeCharacteristic(): BleCharacteristic | null {
+    return this.state.wakeCharacteristic;
+  }
+  get batteryCharacteristic(): BleCharacteristic | null {
+    return this.state.batteryCharacteristic;
+  }
+  get isScanning(): boolean {
+    return this.state.isScanning;
+  }
+  get isConnected(): boolean {
+    return this.state.isConnected;
+  }
+  get isConnectedToPi(): boolean {
+    return this.state.isConnectedToPi;
+  }
+  get isWakingPi(): boolean {
+    return this.state.isWakingPi;
+  }
+  get devices(): readonly VelmoraDevice[] {
+    return this.state.devices;
+  }
+  get errorMessage(): string | null {
+    return this.state.errorMessage;
+  }
+  get statusMessage(): string | null {
+    return this.state.statusMessage;
+  }
+
+  // Hub state.
+  get playbackStatus(): PlaybackStatus {
+    return this.state.playbackStatus;
+  }
+  get deviceStatus(): Readonly<JsonObject> {
+    return this.state.deviceStatus;
+  }
+  get intervals(): readonly JsonValue[] {
+    return this.state.intervals;
+  }
+  get astralIntervals(): readonly JsonValue[] {
+    return this.state.astralIntervals;
+  }
+  get seasonalIntervals(): readonly JsonValue[] {
+    return this.state.seasonalIntervals;
+  }
+  get currentMode(): string {
+    return this.state.currentMode;
+  }
+  get batteryData(): Readonly<JsonObject> {
+    return this.state.batteryData;
+  }
+  get sleepCountdown(): Readonly<JsonObject> {
+    return this.state.sleepCountdown;
+  }
+  get lastEvent(): string | null {
+    return this.state.lastEvent;
+  }
+  /** The last event's data; an array reply is wrapped as {"data": [...]}. */
+  get lastEventData(): Readonly<JsonObject> | null {
+    return this.state.lastEventData;
+  }
+  get customSeasons(): Readonly<JsonObject> {
+    return this.state.customSeasons;
+  }
+  get naturalSeasons(): Readonly<JsonObject> {
+    return this.state.naturalSeasons;
+  }
+  get audioFiles(): readonly JsonValue[] {
+    return this.state.audioFiles;
+  }
+  get isLoadingAudioFiles(): boolean {
+    return this.state.isLoadingAudioFiles;
+  }
+
+  // Views.
+  get nextPlaybackTime(): string | null {
+    const time = member(this.state.deviceStatus, 'next_playback_time');
+    return typeof time === 'string' ? time : null;
+  }
+  /** A copy of the hub's settings, or null when it has sent none. */
+  get settings(): JsonObject | null {
+    const settings = member(this.state.deviceStatus, 'settings');
+    return isJsonObject(settings) ? { ...settings } : null;
+  }
+  /** The BLE console, oldest line first. */
+  get bleCommandLog(): readonly string[] {
+    return this.state.consoleLog;
+  }
+  /** Playback warnings of the hub, from the moment of subscription on. */
+  get warningStream(): BroadcastListenable<string> {
+    return this.warnings;
+  }
+
+  // Sending.
+  /** Fails with "Not connected to Raspberry Pi" when no socket is open. */
+  sendCommand(name: string, payload: Readonly<JsonObject> = {}): Promise<void> {
+    return this.messages.sendCommand(name, payload);
+  }
+  /** Logs instead of failing. */
+  sendWebSocketCommand(name: string, payload: Readonly<JsonObject>): Promise<void> {
+    return this.messages.sendWebSocketCommand(name, payload);
+  }
+
+  // Hub operations: each sends one command; the answer arrives later as an event.
+  fetchIntervals(): Promise<void> {
+    return this.sendCommand('get_intervals');
+  }
+  addInterval(interval: Readonly<JsonObject>): Promise<void> {
+    return this.sendCommand('add_interval', interval);
+  }
+  editInterval(id: string, interval: Readonly<JsonObject>): Promise<void> {
+    return this.sendCommand('edit_interval', { id, data: interval });
+  }
+  deleteInterval(id: string): Promise<void> {
+    return this.sendCommand('delete_interval', { id });
+  }
+  fetchAstralIntervals(): Promise<void> {
+    return this.sendCommand('get_astral_intervals');
+  }
+  addAstralInterval(interval: Readonly<JsonObject>): Promise<void> {
+    return this.sendCommand('add_astral_interval', interval);
+  }
+  editAstralInterval(id: string, interval: Readonly<JsonObject>): Promise<void> {
+    return this.sendCommand('edit_astral_interval', { id, data: interval });
+  }
+  deleteAstralInterval(id: string): Promise<void> {
+    return this.sendCommand('delete_astral_interval', { id });
+  }
+  fetchSeasonalIntervals(): Promise<void> {
+    return this.sendCommand('get_seasonal_intervals');
+  }
+  addSeasonInterval(seasonName: string, interval: Readonly<JsonObject>): Promise<void> {
+    return this.sendCommand('add_season_interval', { season_name: seasonName, interval_data: interval });
+  }
+  editSeasonInterval(seasonName: string, index: number, interval: Readonly<JsonObject>): Promise<void> {
+    return this.sendCommand('edit_season_interval', {
+      season_name: seasonName,
+      interval_index: index,
+      interval_data: interval,
+    });
+  }
+  deleteSeasonInterval(seasonName: string, index: number): Promise<void> {
+    return this.sendCommand('delete_season_interval', { season_name: seasonName, interval_index: index });
+  }
+  fetchCustomSeasons(): Promise<void> {
+    return this.sendCommand('get_custom_seasons');
+  }
+  addCustomSeason(name: string, startDate: string, endDate: string): Promise<void> {
+    return this.sendCommand('add_custom_season', { name, start_date: startDate, end_date: endDate });
+  }
+  updateCustomSeason(oldName: string, newName: string, startDate: string, endDate: string): Promise<void> {
+    return this.sendCommand('update_custom_season', {
+      old_name: oldName,
+      new_name: newName,
+      start_date: startDate,
+      end_date: endDate,
+    });
+  }
+  deleteCustomSeason(name: string): Promise<void> {
+    return this.sendCommand('delete_custom_season', { name });
+  }
+  fetchNaturalSeasons(): Promise<void> {
+    return this.sendCommand('get_natural_seasons');
+  }
+  fetchSunTimes(): Promise<void> {
+    return this.sendCommand('get_sun_times');
+  }
+
+  /**
+   * The list has no completion signal, so the flag shows for 5 seconds. The timer starts even
+   * when the send fails: otherwise a failed request would leave the spinner on for ever.
+   */
+  async fetchAudioFiles(): Promise<void> {
+    this.state.isLoadingAudioFiles = true;
+    this.ctx.notify();
+    this.ctx.log('Fetching audio files...');
+    try {
+      await this.sendCommand('get_audio_files');
+    } finally {
+      this.ctx.schedule(HubTiming.audioFilesLoadingMs, () => {
+        if (!this.state.isLoadingAudioFiles) return;
+        this.state.isLoadingAudioFiles = false;
+        this.ctx.notify();
+      });
+    }
+  }
+
+  /** Switches at once, before the hub confirms; a failed send keeps the new mode. */
+  async changeMode(mode: string): Promise<void> {
+    this.state.currentMode = mode;
+    this.ctx.notify();
+    await this.sendCommand('set_mode', { mode });
+  }
+  cancelSleep(): Promise<void> {
+    return this.sendWebSocketCommand('cancel_sleep', {});
+  }
+  confirmSleep(): Promise<void> {
+    return this.sendWebSocketCommand('sleep_now', {});
+  }
+
+  // Scanning, BLE and connection.
+  startScanning(): Promise<void> {
+    return this.scan.start();
+  }
+  stopScanning(): Promise<void> {
+    return this.scan.stop();
+  }
+  /** Writes a text command to the power controller; fails with "Not connected to BLE" without a link. */
+  sendRawBleCommand(command: string): Promise<void> {
+    return this.channel.sendRaw(command);
+  }
+  connectToDevice(device: VelmoraDevice): Promise<void> {
+    return this.sequence.connectToDevice(device);
+  }
+  connectToWifi(ssid: string): Promise<boolean> {
+    return connectToWifi(this.ctx, ssid);
+  }
+  disconnectFromDevice(): Promise<void> {
+    return this.sequence.disconnectFromDevice();
+  }
+  /** The console's connect: BLE link and notifications only. */
+  connectToBleOnly(device: VelmoraDevice): Promise<void> {
+    return this.sequence.connectToBleOnly(device);
+  }
+
+  /** At the end of the app: stops a scan, disconnects and lets every listener go. */
+  override dispose(): void {
+    if (this.isDisposed) return;
+    void this.scan.stop();
+    void this.sequence.disconnectFromDevice();
+    this.ctx.dispose();
+    this.warnings.close();
+    super.dispose();
+  }
+}
