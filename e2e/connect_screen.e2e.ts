@@ -1,0 +1,159 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, openPhonePage, type AppPage } from './support/browser';
+import { startTestSimulator, type TestSimulator } from './support/simulator';
+import { serveFolder, type StaticServer } from './support/static_server';
+
+type Theme = 'light' | 'dark';
+
+const themes: readonly Theme[] = ['light', 'dark'];
+
+describe('the connect screen against the simulator', () => {
+  let browser: Browser;
+  let server: StaticServer;
+  let hubs: TestSimulator;
+  const pages: AppPage[] = [];
+
+  beforeAll(async () => {
+    server = await serveFolder('dist');
+    browser = await launchBrowser();
+    // A Pi that takes a few seconds to boot lets every step of the wake sequence show.
+    hubs = await startTestSimulator('connect_screen', { bootTimeMs: 6000 });
+  });
+  afterAll(async () => {
+    for (const app of pages) await app.context.close().catch(() => {});
+    await browser?.close();
+    await hubs?.stop();
+    await server?.close();
+  });
+
+  /** The app at phone size on a simulator, in the given theme, with location allowed. */
+  async function openApp(sim: TestSimulator, theme: Theme): Promise<AppPage> {
+    const app = await openPhonePage(browser, sim.appUrl(server.url), { colorScheme: theme });
+    pages.push(app);
+    await app.context.grantPermissions(['geolocation']);
+    await app.context.setGeolocation({ latitude: 51.48, longitude: -3.18 });
+    await app.page.evaluate(
+      (dark) => localStorage.setItem('velmora.pref.isDarkMode', String(dark)),
+      theme === 'dark',
+    );
+    await app.page.reload();
+    await app.page.waitForSelector(`[data-theme-mode="${theme}"]`, { state: 'attached' });
+    return app;
+  }
+
+  const card = (page: Page, name: string): Locator => page.getByRole('article', { name });
+  const dialog = (page: Page): Locator => page.getByRole('dialog');
+  // The demo's WebSocket tries every candidate address; the browser reports each one that fails.
+  const appErrors = (app: AppPage): string[] =>
+    app.errors.filter((e) => !e.startsWith('WebSocket connection to '));
+
+  /** Records every text the connecting dialog's detail line shows, from now on. */
+  async function recordDialogDetails(page: Page): Promise<() => Promise<string[]>> {
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Object.assign(window, { velmoraDetails: seen });
+      const note = () => {
+        const text = document.getElementById('connecting-detail')?.textContent;
+        if (text && seen[seen.length - 1] !== text) seen.push(text);
+      };
+      new MutationObserver(note).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+    return () =>
+      page.evaluate(() => [...((window as unknown as { velmoraDetails: string[] }).velmoraDetails ?? [])]);
+  }
+
+  it.each(themes)('lists the advertised hubs with their status (%s)', async (theme) => {
+    const app = await openApp(hubs, theme);
+    const { page } = app;
+    await page.getByRole('heading', { name: 'Available Devices (3)' }).waitFor();
+    expect(
+      await page.getByRole('article').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label'))),
+    ).toEqual(['Velmora Garden', 'Velmora Orchard', 'Velmora Ridge']);
+    const garden = await card(page, 'Velmora Garden').innerText();
+    expect(garden).toMatch(/Next Scheduled Wake: \d\d\/\d\d \d\d:\d\d/);
+    expect(garden).toMatch(/Hub Time \(RTC\): \d\d:\d\d/);
+    expect(garden).toContain('Firmware: v1.4');
+    expect(garden).toContain('86%');
+    expect(await card(page, 'Velmora Ridge').innerText()).toContain('Firmware: v2.0');
+    expect(
+      await card(page, 'Velmora Ridge')
+        .getByRole('img', { name: /^Signal/ })
+        .getAttribute('data-tone'),
+    ).toBe('red');
+    expect(await card(page, 'Velmora Garden').getByRole('button', { name: 'Connect' }).isVisible()).toBe(
+      true,
+    );
+    await app.screenshot(`connect-list-${theme}`);
+    expect(appErrors(app)).toEqual([]);
+  });
+
+  it.each(themes)(
+    'connects with live progress in the dialog until the main screen shows (%s)',
+    async (theme) => {
+      // Asleep, as a hub is when the app finds it: an awake Pi would answer before any progress shows.
+      await hubs.handle.control('sleep', { hub: 1 });
+      const app = await openApp(hubs, theme);
+      const { page } = app;
+      await card(page, 'Velmora Garden').getByRole('button', { name: 'Connect' }).click();
+      const details = await recordDialogDetails(page);
+      await dialog(page).getByText('Waking Device...').waitFor();
+      await dialog(page).getByText('Activating Hotspot...').waitFor();
+      expect(await dialog(page).getByText('This may take 30-60 seconds...').isVisible()).toBe(true);
+      await app.screenshot(`connecting-dialog-${theme}`);
+
+      await dialog(page).waitFor({ state: 'detached', timeout: 40_000 });
+      // The router has put the main control screen in the connect screen's place.
+      await page.locator('[data-part="velmora-scaffold"]', { hasNotText: 'Connect to Velmora' }).waitFor();
+      expect(await page.getByText('Connect to Velmora').count()).toBe(0);
+      await app.screenshot(`connected-main-${theme}`);
+      const seen = await details();
+      const expected = ['Activating Hotspot...', 'Joining WiFi hotspot...', 'Connecting to Velmora...'];
+      expect(seen.filter((t) => expected.includes(t))).toEqual(expected);
+      expect(appErrors(app)).toEqual([]);
+      await app.context.close();
+    },
+  );
+
+  it('disconnects when Cancel is pressed while the hub wakes', async () => {
+    const app = await openApp(hubs, 'light');
+    const { page } = app;
+    await card(page, 'Velmora Orchard').getByRole('button', { name: 'Connect' }).click();
+    await dialog(page).getByText('Waking Device...').waitFor();
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    // The list is cleared by the disconnect and stays empty until the next scan.
+    await page.getByText('No Velmora devices found').waitFor();
+    expect(await page.getByRole('heading', { name: 'Connect to Velmora' }).isVisible()).toBe(true);
+    expect(await page.getByRole('article').count()).toBe(0);
+    expect(appErrors(app)).toEqual([]);
+  });
+
+  it.each(themes)('shows the radar, then the empty result, and a Bluetooth failure (%s)', async (theme) => {
+    const none = await startTestSimulator('connect_screen_empty', { hubs: 0 });
+    try {
+      const app = await openApp(none, theme);
+      const { page } = app;
+      await page.getByText('Looking for Velmora devices...').waitFor();
+      await app.screenshot(`connect-scanning-${theme}`);
+      await page.getByText('No Velmora devices found').waitFor({ timeout: 15_000 });
+      await app.screenshot(`connect-empty-${theme}`);
+
+      await none.handle.control('adapter', { state: 'off' });
+      await page.getByRole('button', { name: 'Scan Again' }).click();
+      await page
+        .getByTestId('connect-error')
+        .getByText('Exception: Please enable Bluetooth and try again')
+        .waitFor({ timeout: 10_000 });
+      await app.screenshot(`connect-error-${theme}`);
+      expect(appErrors(app)).toEqual([]);
+      await app.context.close();
+    } finally {
+      await none.stop();
+    }
+  });
+});

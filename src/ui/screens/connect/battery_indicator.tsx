@@ -1,0 +1,25 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { VisualBatteryPainter } from '../../painters/visual_battery_painter';
+import { PainterCanvas } from '../../widgets/painter_canvas';
+import { batteryIndicatorTone } from './battery_indicator_rule';
+import { levelToneColors } from './level_tone';
+
+/** The upright battery glyph with the level under it; nothing when the hub sent no level. */
+export function BatteryIndicator({ level }: { level: number | null }) {
+  const tone = batteryIndicatorTone(level);
+  if (tone === null || level === null) return null;
+  const color = levelToneColors[tone];
+  return (
+    <Box
+      data-testid="battery-indicator"
+      data-tone={tone}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '2px' }}
+    >
+      <PainterCanvas painter={new VisualBatteryPainter(level, color)} width={14} height={24} />
+      <Typography component="span" sx={{ fontSize: 10, fontWeight: 700, lineHeight: 1.2, color }}>
+        {`${level}%`}
+      </Typography>
+    </Box>
+  );
+}

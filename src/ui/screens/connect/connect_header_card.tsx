@@ -1,0 +1,33 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { connectPalette } from './connect_palette';
+import { FrostedPanel } from './frosted_panel';
+
+export const logoPath = 'assets/images/velmoraicon.png';
+
+interface ConnectHeaderCardProps {
+  readonly isScanning: boolean;
+  /** Taps on the logo count toward the hidden diagnostics switch. */
+  readonly onLogoTap: () => void;
+}
+
+export function ConnectHeaderCard({ isScanning, onLogoTap }: ConnectHeaderCardProps) {
+  const palette = connectPalette(useTheme().palette.mode);
+  return (
+    <FrostedPanel
+      blur={10}
+      radius={20}
+      padding={24}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
+    >
+      {/* No focus ring or ripple: the switch is meant to stay hidden. */}
+      <ButtonBase disableRipple onClick={onLogoTap} aria-label="Velmora" sx={{ borderRadius: '24px' }}>
+        <img src={logoPath} alt="" width={120} height={120} draggable={false} style={{ display: 'block' }} />
+      </ButtonBase>
+      <Typography sx={{ fontSize: 16, textAlign: 'center', color: palette.softText }}>
+        {isScanning ? 'Scanning for devices...' : 'Tap the refresh button to scan for Velmora devices'}
+      </Typography>
+    </FrostedPanel>
+  );
+}

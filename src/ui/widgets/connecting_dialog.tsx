@@ -1,0 +1,88 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
+import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
+import type { AppNavigator, RouteHandle } from '../app/app_navigator';
+import { useProvider } from '../app/app_services_context';
+import { RouteDialog } from '../app/route_dialog';
+import { connectingDialogTexts, wakeHintText } from '../screens/connect/connecting_dialog_texts';
+
+interface ConnectingDialogProps {
+  readonly handle: RouteHandle<void>;
+  readonly onCancel: () => void;
+}
+
+/** Live progress of a connection; it has no state of its own and redraws on every notification. */
+export function ConnectingDialog({ handle, onCancel }: ConnectingDialogProps) {
+  const connection = useProvider(VelmoraConnectionProvider);
+  const texts = connectingDialogTexts(connection);
+  return (
+    <RouteDialog
+      handle={handle}
+      dismissible={false}
+      aria-labelledby="connecting-title"
+      aria-describedby="connecting-detail"
+    >
+      <DialogContent
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          gap: 2,
+          pt: 4,
+          minWidth: 260,
+        }}
+      >
+        <CircularProgress aria-label="Connecting" />
+        <Typography id="connecting-title" variant="titleMedium" component="h2" sx={{ color: 'text.primary' }}>
+          {texts.title}
+        </Typography>
+        <Typography id="connecting-detail" sx={{ fontSize: 15, color: 'text.secondary' }}>
+          {texts.detail}
+        </Typography>
+        {texts.showWakeHint && (
+          <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{wakeHintText}</Typography>
+        )}
+      </DialogContent>
+      <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
+        <Button onClick={onCancel}>Cancel</Button>
+      </DialogActions>
+    </RouteDialog>
+  );
+}
+
+/** An open connecting dialog: `closed` settles however it closes; `close` is safe to call late. */
+export interface ConnectingDialogRoute {
+  readonly closed: Promise<void>;
+  close(): void;
+}
+
+/**
+ * Opens the connecting dialog over the current screen. Cancel (and the back button, which
+ * would otherwise hide a sequence that goes on running) disconnects before the dialog closes.
+ */
+export function showConnectingDialog(
+  navigator: AppNavigator,
+  connection: VelmoraConnectionProvider,
+): ConnectingDialogRoute {
+  const disconnect = () => void connection.disconnectFromDevice();
+  const closed = navigator.showDialog<void>(
+    (handle) => (
+      <ConnectingDialog
+        handle={handle}
+        onCancel={() => {
+          disconnect();
+          handle.dismiss();
+        }}
+      />
+    ),
+    { dismissible: false, onBack: disconnect },
+  );
+  // showDialog puts the route on top before it returns, and the handle closes only its own
+  // route, so a late close after Cancel closes nothing else.
+  const handle = navigator.routes[navigator.routes.length - 1]?.handle;
+  return { closed: closed.then(() => undefined), close: () => handle?.dismiss() };
+}

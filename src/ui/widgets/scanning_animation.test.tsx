@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { ScanningAnimation } from './scanning_animation';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const turnOf = (element: Element) => {
+  const match = /rotate\(([\d.e-]+)rad\)/.exec((element.firstElementChild as HTMLElement).style.transform);
+  return match ? Number(match[1]) / (2 * Math.PI) : Number.NaN;
+};
+
+describe('ScanningAnimation', () => {
+  it('turns once every 3 seconds and stops when it leaves the screen', async () => {
+    const view = render(<ScanningAnimation />);
+    const radar = screen.getByRole('img', { name: 'Scanning' });
+    await act(() => vi.advanceTimersByTimeAsync(16));
+    const start = turnOf(radar);
+    await act(() => vi.advanceTimersByTimeAsync(750));
+    expect(turnOf(radar) - start).toBeCloseTo(0.25, 1);
+
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
