@@ -34,4 +34,24 @@ describe('the browser Back button', () => {
     await pop;
     expect(navigator.routes.map((r) => r.kind)).toEqual(['screen']);
   });
+
+  it('keeps its entries in step when a route opens while an entry is still being given back', async () => {
+    const navigator = new AppNavigator();
+    disconnect = connectHistoryBack(navigator, window);
+    window.history.replaceState({ home: true }, '');
+    void navigator.showDialog(() => null);
+    void navigator.showDialog(() => null);
+    let pop = popped();
+    navigator.popAll();
+    const next = navigator.showDialog<string>(() => null);
+    await pop;
+    expect(window.history.state).toEqual({ velmoraRoute: 1 });
+
+    // One back step for both closed routes: the user's next Back is not taken for a second one.
+    pop = popped();
+    window.history.back();
+    await pop;
+    await expect(next).resolves.toBeUndefined();
+    expect(window.history.state).toEqual({ home: true });
+  });
 });

@@ -4,12 +4,19 @@ import type { AppNavigator } from './app_navigator';
  * Ties the navigator to the browser history, so that the browser's Back (and the phone's back
  * button, which the web view turns into a history step) closes the topmost route. Every open route
  * owns one history entry; a route closed by the app takes its entry back with history.back().
+ *
+ * history.go() is asynchronous while pushState() is not, so nothing is pushed or taken back while
+ * one of our own back steps is still under way: a route opened right after another closed would
+ * otherwise get its entry ahead of that step, and the step would land one entry too far (out of
+ * the app, on the page before it). The entries catch up when the step's popstate arrives.
  */
 export function connectHistoryBack(navigator: AppNavigator, win: Window): () => void {
   let depth = 0;
-  let ignoredPops = 0;
+  // Our own back steps not yet landed; each history.go() ends in one popstate, whatever its delta.
+  let stepsUnderWay = 0;
 
   const sync = () => {
+    if (stepsUnderWay > 0) return;
     const wanted = navigator.routes.length;
     while (depth < wanted) {
       win.history.pushState({ velmoraRoute: depth + 1 }, '');
@@ -18,14 +25,15 @@ export function connectHistoryBack(navigator: AppNavigator, win: Window): () => 
     if (depth > wanted) {
       const extra = depth - wanted;
       depth = wanted;
-      ignoredPops += extra;
+      stepsUnderWay += 1;
       win.history.go(-extra);
     }
   };
 
   const onPopState = () => {
-    if (ignoredPops > 0) {
-      ignoredPops -= 1;
+    if (stepsUnderWay > 0) {
+      stepsUnderWay -= 1;
+      sync();
       return;
     }
     if (depth === 0) return;

@@ -1,0 +1,111 @@
+import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { errorText } from '../../core/foundation/errors';
+import { VelmoraConfigProvider } from '../../core/providers/velmora_config_provider';
+import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
+import { useAppServices, useProvider } from '../app/app_services_context';
+import { useMounted } from '../hooks/use_mounted';
+import { ModeSelector } from '../widgets/mode_selector';
+import { ScaffoldKey } from '../widgets/scaffold_key';
+import { VelmoraScaffold } from '../widgets/velmora_scaffold';
+import { batteryIndicatorLevel } from './main_control/battery_level';
+import { MainControlHeader } from './main_control/main_control_header';
+import { initialModePage, modeIndex, modeNames } from './main_control/mode_list';
+import { ModePageView, type PagePosition } from './main_control/mode_page_view';
+import { ModePlaceholderPage } from './main_control/mode_placeholder_page';
+import { useSleepCountdownDialog } from './main_control/use_sleep_countdown_dialog';
+import { ManualPlaybackScreen } from './manual_playback_screen';
+
+function modePage(mode: string): ReactNode {
+  if (mode === 'Manual Playback') return <ManualPlaybackScreen />;
+  // The interval, astral, seasonal and record pages take these places as their screens are built.
+  return <ModePlaceholderPage mode={mode} />;
+}
+
+function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
+  const connection = useProvider(VelmoraConnectionProvider);
+  // Display preferences (time format, units) redraw the pages too.
+  useProvider(VelmoraConfigProvider);
+  const { navigator, messenger } = useAppServices();
+  const isShown = useMounted();
+  const [position, setPosition] = useState<PagePosition>(() => ({
+    page: initialModePage(connection.currentMode),
+    animated: false,
+  }));
+  // The mode the user picked while its change is under way: the page slides there once the
+  // change is sent, instead of jumping when the provider switches at once.
+  const pendingPick = useRef<string | null>(null);
+
+  useSleepCountdownDialog(connection, navigator);
+
+  const currentMode = connection.currentMode;
+  const currentIndex = modeIndex(currentMode);
+
+  // The page follows the provider's mode (a change the hub reports), jumping after the frame.
+  useEffect(() => {
+    if (currentIndex === null || currentIndex === position.page || pendingPick.current === currentMode)
+      return;
+    setPosition({ page: currentIndex, animated: false });
+  }, [currentIndex, currentMode, position.page]);
+
+  const settleOnProviderMode = (animated: boolean) => {
+    pendingPick.current = null;
+    const index = modeIndex(connection.currentMode);
+    if (index === null) return;
+    setPosition((shown) => (shown.page === index ? shown : { page: index, animated }));
+  };
+
+  const pickMode = (mode: string) => {
+    pendingPick.current = mode;
+    connection.changeMode(mode).then(
+      () => {
+        // Slides only if the hub has not reported another mode meanwhile.
+        if (isShown()) settleOnProviderMode(connection.currentMode === mode);
+      },
+      (error: unknown) => {
+        if (!isShown()) return;
+        // The provider keeps the picked mode, so the page shows it all the same.
+        settleOnProviderMode(false);
+        messenger.showError(`Failed to change mode: ${errorText(error)}`);
+      },
+    );
+  };
+
+  const body = (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ height: 10, flex: 'none' }} />
+      <ModeSelector modes={modeNames} currentMode={currentMode} onChanged={pickMode} />
+      <ModePageView pages={modeNames.map(modePage)} position={position} />
+    </Box>
+  );
+
+  return (
+    <VelmoraScaffold
+      scaffoldKey={scaffoldKey}
+      appBar={
+        <MainControlHeader
+          batteryLevel={batteryIndicatorLevel(connection.deviceStatus, connection.batteryData)}
+        />
+      }
+      body={body}
+    />
+  );
+}
+
+/**
+ * The screen shown while a hub is connected: the header with the hub's battery, the mode
+ * selector and one page per playback mode. It also shows the hub's sleep countdown.
+ */
+export class MainControlScreen extends Component {
+  private static sharedScaffoldKey: ScaffoldKey | null = null;
+
+  /** The key of this screen's scaffold, shared by every instance; made on first use. */
+  static get scaffoldKey(): ScaffoldKey {
+    MainControlScreen.sharedScaffoldKey ??= new ScaffoldKey();
+    return MainControlScreen.sharedScaffoldKey;
+  }
+
+  override render(): ReactNode {
+    return <MainControlView scaffoldKey={MainControlScreen.scaffoldKey} />;
+  }
+}

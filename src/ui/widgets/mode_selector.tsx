@@ -1,0 +1,111 @@
+import type { ComponentType } from 'react';
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Mic from '@mui/icons-material/Mic';
+import MusicNote from '@mui/icons-material/MusicNote';
+import Schedule from '@mui/icons-material/Schedule';
+import TouchApp from '@mui/icons-material/TouchApp';
+import WbSunny from '@mui/icons-material/WbSunny';
+import { VelmoraColors, velmoraFontFamily, withOpacity } from '../theme/colors';
+
+const modeIcons: Readonly<Record<string, ComponentType<SvgIconProps>>> = {
+  'Manual Playback': TouchApp,
+  'Interval Playback': Schedule,
+  'Astral Playback': WbSunny,
+  'Seasonal Playback': CalendarMonth,
+  'Record Mode': Mic,
+};
+
+/** The icon of a mode's entry; a mode the app does not know gets a music note. */
+export function modeIcon(mode: string): ComponentType<SvgIconProps> {
+  return Object.hasOwn(modeIcons, mode) ? modeIcons[mode]! : MusicNote;
+}
+
+const labelStyle = {
+  color: VelmoraColors.heading,
+  fontFamily: velmoraFontFamily,
+  fontSize: 18,
+  fontWeight: 600,
+} as const;
+
+function ModeEntry({ mode }: { mode: string }) {
+  const Icon = modeIcon(mode);
+  return (
+    <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '12px', minWidth: 0 }}>
+      <Icon sx={{ fontSize: 20, color: VelmoraColors.accent, flexShrink: 0 }} />
+      <Box
+        component="span"
+        sx={{ ...labelStyle, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
+        {mode}
+      </Box>
+    </Box>
+  );
+}
+
+function AccentArrow(props: SvgIconProps) {
+  return <ArrowDropDown {...props} sx={{ color: `${VelmoraColors.accent} !important` }} />;
+}
+
+interface ModeSelectorProps {
+  readonly modes: readonly string[];
+  readonly currentMode: string;
+  readonly onChanged: (mode: string) => void;
+}
+
+/**
+ * The drop-down that switches the hub's playback mode. Picking the mode already in force does
+ * nothing; a current mode that is not in the list shows no entry.
+ */
+export function ModeSelector({ modes, currentMode, onChanged }: ModeSelectorProps) {
+  const value = modes.includes(currentMode) ? currentMode : '';
+  return (
+    <Box
+      sx={{
+        mx: '16px',
+        my: '8px',
+        px: '16px',
+        py: '4px',
+        borderRadius: '12px',
+        bgcolor: withOpacity('#FFFFFF', 0.5),
+        border: `1px solid ${withOpacity(VelmoraColors.accent, 0.3)}`,
+      }}
+    >
+      <Select<string>
+        variant="standard"
+        disableUnderline
+        fullWidth
+        value={value}
+        displayEmpty
+        inputProps={{ 'aria-label': 'Playback mode' }}
+        IconComponent={AccentArrow}
+        renderValue={(selected) => (selected ? <ModeEntry mode={selected} /> : null)}
+        onChange={(event) => {
+          const picked = event.target.value;
+          if (!picked || picked === currentMode) return;
+          onChanged(picked);
+        }}
+        sx={{
+          minHeight: 40,
+          '& .MuiSelect-select': { display: 'flex', alignItems: 'center', py: '8px', minHeight: '24px' },
+          '& .MuiSelect-select:focus': { backgroundColor: 'transparent' },
+        }}
+        MenuProps={{
+          slotProps: {
+            paper: { sx: { bgcolor: '#F5F7FA', borderRadius: '12px', backgroundImage: 'none' } },
+          },
+        }}
+      >
+        {modes.map((mode) => (
+          <MenuItem key={mode} value={mode} sx={{ py: '12px' }}>
+            <ModeEntry mode={mode} />
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}
