@@ -11,6 +11,7 @@ export type Unsubscribe = () => void;
 export class ChangeNotifier {
   private listeners: Listener[] = [];
   private disposed = false;
+  private notifications = 0;
 
   /** Adds a listener and returns the function that removes exactly this registration. */
   addListener(listener: Listener): Unsubscribe {
@@ -27,11 +28,20 @@ export class ChangeNotifier {
     return this.listeners.length > 0;
   }
 
+  /**
+   * Counts notifications. A view that compares it with the count it last drew knows whether it is
+   * stale, also for notifications sent before it subscribed.
+   */
+  get version(): number {
+    return this.notifications;
+  }
+
   get isDisposed(): boolean {
     return this.disposed;
   }
 
   protected notifyListeners(): void {
+    this.notifications += 1;
     // Iterating a snapshot makes adding during a notification safe; the membership check makes
     // removal during a notification take effect at once.
     const snapshot = this.listeners;

@@ -18,6 +18,16 @@ export type MessageSink = (message: Message) => void;
 export class Messenger {
   private sink: MessageSink | null = null;
   private pending: Message[] = [];
+  private demandListener: (() => void) | null = null;
+
+  /** Runs when a message waits for a sink, so a host can load its drawing code on demand. */
+  onDemand(listener: () => void): () => void {
+    this.demandListener = listener;
+    if (this.pending.length > 0) listener();
+    return () => {
+      if (this.demandListener === listener) this.demandListener = null;
+    };
+  }
 
   attach(sink: MessageSink): () => void {
     this.sink = sink;
@@ -31,8 +41,12 @@ export class Messenger {
 
   show(text: string, kind: MessageKind = 'plain', durationMs = defaultMessageDurationMs): void {
     const message = { text, kind, durationMs };
-    if (this.sink) this.sink(message);
-    else this.pending.push(message);
+    if (this.sink) {
+      this.sink(message);
+    } else {
+      this.pending.push(message);
+      this.demandListener?.();
+    }
   }
 
   showError(text: string, durationMs?: number): void {

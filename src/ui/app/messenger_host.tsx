@@ -1,75 +1,21 @@
-import { forwardRef, useEffect, type ReactNode } from 'react';
-import { SnackbarContent, SnackbarProvider, useSnackbar, type CustomContentProps } from 'notistack';
-import WarningIcon from '@mui/icons-material/Warning';
-import { VelmoraColors, velmoraFontFamily } from '../theme/colors';
-import type { Message, MessageKind, Messenger } from './messenger';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import type { Messenger } from './messenger';
 
-declare module 'notistack' {
-  interface VariantOverrides {
-    velmora: { kind: MessageKind };
-  }
-}
+// The snack-bar code loads with the first message: the first screen does not wait for it.
+const SnackLayer = lazy(() => import('./snack_layer').then((m) => ({ default: m.SnackLayer })));
 
-const backgrounds: Record<MessageKind, string> = {
-  error: VelmoraColors.error,
-  success: VelmoraColors.green,
-  warning: '#F57C00',
-  playbackWarning: VelmoraColors.warningOrange,
-  plain: '#323232',
-};
-
-type VelmoraSnackProps = CustomContentProps & { kind: MessageKind };
-
-const VelmoraSnack = forwardRef<HTMLDivElement, VelmoraSnackProps>(function VelmoraSnack({ message, kind, id }, ref) {
-  return (
-    <SnackbarContent
-      ref={ref}
-      role="alert"
-      data-kind={kind}
-      data-snack-id={String(id)}
-      style={{
-        background: backgrounds[kind],
-        color: '#FFFFFF',
-        borderRadius: 10,
-        padding: '14px 16px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        fontFamily: velmoraFontFamily,
-        fontSize: 15,
-        boxShadow: '0 3px 10px rgba(0,0,0,0.3)',
-        width: 'min(560px, calc(100vw - 32px))',
-      }}
-    >
-      {kind === 'playbackWarning' && <WarningIcon data-part="warning-icon" sx={{ color: '#FFFFFF', flex: 'none' }} />}
-      <span>{message}</span>
-    </SnackbarContent>
-  );
-});
-
-function MessengerSink({ messenger }: { messenger: Messenger }) {
-  const { enqueueSnackbar } = useSnackbar();
-  useEffect(
-    () =>
-      messenger.attach((m: Message) => {
-        enqueueSnackbar(m.text, { variant: 'velmora', kind: m.kind, autoHideDuration: m.durationMs });
-      }),
-    [messenger, enqueueSnackbar],
-  );
-  return null;
-}
-
-/** Draws the messenger's snack-bar messages one at a time at the bottom of the screen. */
+/** Shows the app, and above it the messenger's snack-bar messages once there is one. */
 export function MessengerHost({ messenger, children }: { messenger: Messenger; children: ReactNode }) {
+  const [needed, setNeeded] = useState(false);
+  useEffect(() => messenger.onDemand(() => setNeeded(true)), [messenger]);
   return (
-    <SnackbarProvider
-      maxSnack={1}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      Components={{ velmora: VelmoraSnack }}
-      preventDuplicate={false}
-    >
-      <MessengerSink messenger={messenger} />
+    <>
       {children}
-    </SnackbarProvider>
+      {needed && (
+        <Suspense fallback={null}>
+          <SnackLayer messenger={messenger} />
+        </Suspense>
+      )}
+    </>
   );
 }

@@ -1,20 +1,13 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../../core/foundation/change_notifier';
 
 /**
  * Subscribes the component to `notifier` and returns it: the component is redrawn on every
- * notification. A version counter is the snapshot, because providers mutate themselves in place.
+ * notification. The notifier's own notification count is the snapshot, because providers change
+ * in place; it also catches notifications sent between the render and the subscription.
  */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      notifier.addListener(() => {
-        version.current += 1;
-        onChange();
-      }),
-    [notifier],
-  );
-  useSyncExternalStore(subscribe, () => version.current);
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  useSyncExternalStore(subscribe, () => notifier.version);
   return notifier;
 }

@@ -6,6 +6,8 @@ import { createAppServices } from '../../composition_root';
 import { createFakePlatform } from '../../platform/fakes/fake_platform';
 import { connectApp, showInApp, type ConnectedApp } from './main_control/connected_app_kit';
 import { MainControlScreen } from './main_control_screen';
+// Loaded up front, so the snack-bar layer the first message asks for appears within fake time.
+import '../app/snack_layer';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -78,6 +80,9 @@ describe('the main control screen', () => {
     );
     await showInApp(services, <MainControlScreen />);
     await pick(null, 'Record Mode');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
     const alert = screen.getByRole('alert');
     expect(alert).toHaveTextContent(expected);
     expect(expected).toBe('Failed to change mode: Exception: Not connected to Raspberry Pi');

@@ -40,11 +40,8 @@ export function useSleepCountdownDialog(
       }
     };
 
-    // A countdown already running when the screen appears is shown too: once this frame's effects
-    // have run, so that the navigator's host, which may be appearing with it, hears of the route.
-    queueMicrotask(() => {
-      if (shown) follow();
-    });
+    // A countdown already running when the screen appears is shown too.
+    follow();
     const removeListener = connection.addListener(follow);
     return () => {
       shown = false;

@@ -1,0 +1,74 @@
+import { forwardRef, useEffect } from 'react';
+import { SnackbarContent, SnackbarProvider, useSnackbar, type CustomContentProps } from 'notistack';
+import WarningIcon from '@mui/icons-material/Warning';
+import { VelmoraColors, velmoraFontFamily } from '../theme/colors';
+import type { Message, MessageKind, Messenger } from './messenger';
+
+declare module 'notistack' {
+  interface VariantOverrides {
+    velmora: { kind: MessageKind };
+  }
+}
+
+const backgrounds: Record<MessageKind, string> = {
+  error: VelmoraColors.error,
+  success: VelmoraColors.green,
+  warning: '#F57C00',
+  playbackWarning: VelmoraColors.warningOrange,
+  plain: '#323232',
+};
+
+type VelmoraSnackProps = CustomContentProps & { kind: MessageKind };
+
+const VelmoraSnack = forwardRef<HTMLDivElement, VelmoraSnackProps>(function VelmoraSnack({ message, kind, id }, ref) {
+  return (
+    <SnackbarContent
+      ref={ref}
+      role="alert"
+      data-kind={kind}
+      data-snack-id={String(id)}
+      style={{
+        background: backgrounds[kind],
+        color: '#FFFFFF',
+        borderRadius: 10,
+        padding: '14px 16px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        fontFamily: velmoraFontFamily,
+        fontSize: 15,
+        boxShadow: '0 3px 10px rgba(0,0,0,0.3)',
+        width: 'min(560px, calc(100vw - 32px))',
+      }}
+    >
+      {kind === 'playbackWarning' && <WarningIcon data-part="warning-icon" sx={{ color: '#FFFFFF', flex: 'none' }} />}
+      <span>{message}</span>
+    </SnackbarContent>
+  );
+});
+
+function MessengerSink({ messenger }: { messenger: Messenger }) {
+  const { enqueueSnackbar } = useSnackbar();
+  useEffect(
+    () =>
+      messenger.attach((m: Message) => {
+        enqueueSnackbar(m.text, { variant: 'velmora', kind: m.kind, autoHideDuration: m.durationMs });
+      }),
+    [messenger, enqueueSnackbar],
+  );
+  return null;
+}
+
+/** Draws the messenger's snack-bar messages one at a time at the bottom of the screen. */
+export function SnackLayer({ messenger }: { messenger: Messenger }) {
+  return (
+    <SnackbarProvider
+      maxSnack={1}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      Components={{ velmora: VelmoraSnack }}
+      preventDuplicate={false}
+    >
+      <MessengerSink messenger={messenger} />
+    </SnackbarProvider>
+  );
+}
