@@ -26,7 +26,7 @@ const coreRestrictions = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-bare/**', 'node_modules/**', 'test-output/**', 'android/**', 'ios/**'] },
+  { ignores: ['dist/**', 'dist-bench/**', 'node_modules/**', 'test-output/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

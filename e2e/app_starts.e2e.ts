@@ -24,7 +24,7 @@ describe('the app in a browser', () => {
     const app = await openPhonePage(browser, hubs.appUrl(server.url));
     await app.context.grantPermissions(['geolocation']);
     await app.page.reload();
-    await app.page.waitForSelector('[data-theme-mode="light"]');
+    await app.page.waitForSelector('[data-theme-mode="light"]', { state: 'attached' });
     await expect.poll(() => app.page.title()).toBe('Velmora Remote');
     const fontFamily = await app.page.evaluate(() => getComputedStyle(document.body).fontFamily);
     expect(fontFamily).toContain('Book Antiqua');

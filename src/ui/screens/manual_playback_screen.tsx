@@ -80,7 +80,8 @@ export function ManualPlaybackScreen() {
   const trackStyle: CSSProperties = {
     ...theme.typography.headlineMedium,
     fontFamily: velmoraFontFamily,
-    color: '#000000',
+    // Black, as designed for the light card; black on the dark theme's navy card cannot be read.
+    color: theme.palette.mode === 'dark' ? '#FFFFFF' : '#000000',
   };
 
   // Control and load commands are fire and forget: the hub's playback events show the result,
