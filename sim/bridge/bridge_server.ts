@@ -65,10 +65,18 @@ export class BridgeServer {
       maxPayload: maxFrame,
       verifyClient: (info: { origin: string | undefined }) => isLoopbackOrigin(info.origin),
     });
+    // The WebSocket server repeats the HTTP server's errors; the listen failure below reports them.
+    wss.on('error', () => {});
     await new Promise<void>((resolve, reject) => {
-      http.once('error', reject);
+      const refuse = (error: Error) =>
+        reject(
+          new Error(
+            `The simulator bridge cannot listen on ${host}:${o.port} (${error.message}): is another simulator running?`,
+          ),
+        );
+      http.once('error', refuse);
       http.listen(o.port, host, () => {
-        http.off('error', reject);
+        http.off('error', refuse);
         resolve();
       });
     });
