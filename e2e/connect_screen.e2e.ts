@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, type AppPage } from './support/browser';
+import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
 import { startTestSimulator, type TestSimulator } from './support/simulator';
 import { serveFolder, type StaticServer } from './support/static_server';
-
-type Theme = 'light' | 'dark';
 
 const themes: readonly Theme[] = ['light', 'dark'];
 
@@ -27,26 +25,14 @@ describe('the connect screen against the simulator', () => {
     await server?.close();
   });
 
-  /** The app at phone size on a simulator, in the given theme, with location allowed. */
   async function openApp(sim: TestSimulator, theme: Theme): Promise<AppPage> {
-    const app = await openPhonePage(browser, sim.appUrl(server.url), { colorScheme: theme });
+    const app = await openAppOnSimulator(browser, sim.appUrl(server.url), theme);
     pages.push(app);
-    await app.context.grantPermissions(['geolocation']);
-    await app.context.setGeolocation({ latitude: 51.48, longitude: -3.18 });
-    await app.page.evaluate(
-      (dark) => localStorage.setItem('velmora.pref.isDarkMode', String(dark)),
-      theme === 'dark',
-    );
-    await app.page.reload();
-    await app.page.waitForSelector(`[data-theme-mode="${theme}"]`, { state: 'attached' });
     return app;
   }
 
   const card = (page: Page, name: string): Locator => page.getByRole('article', { name });
   const dialog = (page: Page): Locator => page.getByRole('dialog');
-  // The demo's WebSocket tries every candidate address; the browser reports each one that fails.
-  const appErrors = (app: AppPage): string[] =>
-    app.errors.filter((e) => !e.startsWith('WebSocket connection to '));
 
   /** Records every text the connecting dialog's detail line shows, from now on. */
   async function recordDialogDetails(page: Page): Promise<() => Promise<string[]>> {

@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, type AppPage } from './support/browser';
+import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
 import { startTestSimulator, type TestSimulator } from './support/simulator';
 import { serveFolder, type StaticServer } from './support/static_server';
-
-type Theme = 'light' | 'dark';
 
 describe('the main control screen against the simulator', () => {
   let browser: Browser;
@@ -25,21 +23,10 @@ describe('the main control screen against the simulator', () => {
   });
 
   async function openApp(theme: Theme): Promise<AppPage> {
-    const app = await openPhonePage(browser, hubs.appUrl(server.url), { colorScheme: theme });
+    const app = await openAppOnSimulator(browser, hubs.appUrl(server.url), theme);
     pages.push(app);
-    await app.context.grantPermissions(['geolocation']);
-    await app.page.evaluate(
-      (dark) => localStorage.setItem('velmora.pref.isDarkMode', String(dark)),
-      theme === 'dark',
-    );
-    await app.page.reload();
-    await app.page.waitForSelector(`[data-theme-mode="${theme}"]`, { state: 'attached' });
     return app;
   }
-
-  /** What the app printed as errors; the browser's own lines for candidate sockets that fail are expected. */
-  const appErrors = (app: AppPage): string[] =>
-    app.errors.filter((e) => !/^WebSocket connection to '.*' failed/.test(e));
 
   const selector = (page: Page): Locator => page.getByRole('combobox');
   const pageTrack = (page: Page): Locator => page.getByTestId('mode-page-track');

@@ -7,7 +7,7 @@ export const outputDir = join(process.cwd(), 'test-output', 'e2e');
 function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
   const found = candidates.find((p): p is string => !!p && existsSync(p));
-  if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  if (!found) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   return found;
 }
 
@@ -16,7 +16,14 @@ export async function launchBrowser(): Promise<Browser> {
     executablePath: chromiumPath(),
     headless: true,
     // Without these, Chromium keeps reaching for the network, which this machine refuses.
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -28,7 +35,11 @@ export interface AppPage {
   screenshot(name: string): Promise<string>;
 }
 
-export async function openPhonePage(browser: Browser, url: string, options: { colorScheme?: 'light' | 'dark' } = {}): Promise<AppPage> {
+export async function openPhonePage(
+  browser: Browser,
+  url: string,
+  options: { colorScheme?: 'light' | 'dark' } = {},
+): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -53,4 +64,29 @@ export async function openPhonePage(browser: Browser, url: string, options: { co
       return path;
     },
   };
+}
+
+export type Theme = 'light' | 'dark';
+
+/**
+ * The app at phone size on a test simulator, in the given theme, with location allowed (the
+ * connect screen asks for it before it scans).
+ */
+export async function openAppOnSimulator(browser: Browser, appUrl: string, theme: Theme): Promise<AppPage> {
+  const app = await openPhonePage(browser, appUrl, { colorScheme: theme });
+  await app.context.grantPermissions(['geolocation']);
+  await app.context.setGeolocation({ latitude: 51.48, longitude: -3.18 });
+  await app.page.evaluate(
+    (dark) => localStorage.setItem('velmora.pref.isDarkMode', String(dark)),
+    theme === 'dark',
+  );
+  await app.page.reload();
+  // The root has no height of its own (every screen is fixed to the window), so wait for it attached.
+  await app.page.waitForSelector(`[data-theme-mode="${theme}"]`, { state: 'attached' });
+  return app;
+}
+
+/** What the app printed as errors; the browser's own lines for candidate sockets that fail are expected. */
+export function appErrors(app: AppPage): string[] {
+  return app.errors.filter((e) => !/^WebSocket connection to '.*' failed/.test(e));
 }

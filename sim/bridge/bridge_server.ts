@@ -6,6 +6,7 @@ import type { BleAdapterState } from '../../src/platform/ports/ble_central';
 import type { SimulatedHub } from '../power/simulated_hub';
 import { BridgeSession } from './bridge_session';
 import { ControlError } from './control_actions';
+import { isLoopbackOrigin } from '../loopback_origin';
 
 export interface BridgeServerOptions {
   readonly port: number;
@@ -19,25 +20,6 @@ export interface BridgeServerOptions {
 const host = '127.0.0.1';
 const maxControlBody = 64 * 1024;
 const maxFrame = 1024 * 1024;
-
-/**
- * Only pages served from this machine may drive the simulator: without this, any web site open
- * in the same browser could post control actions to the loopback port.
- */
-export function isLoopbackOrigin(origin: string | undefined): boolean {
-  if (origin === undefined) return true;
-  try {
-    const url = new URL(origin);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-    return (
-      url.hostname === 'localhost' ||
-      url.hostname === '[::1]' ||
-      /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(url.hostname)
-    );
-  } catch {
-    return false;
-  }
-}
 
 function frameText(data: RawData): string {
   if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');

@@ -16,10 +16,12 @@ interface RawResponse {
 }
 
 /** One HTTP/1.1 request written byte for byte, so that no client library tidies the path first. */
-function rawRequest(port: number, method: string, path: string): Promise<RawResponse> {
+function rawRequest(port: number, method: string, path: string, extraHeaders = ''): Promise<RawResponse> {
   return new Promise((done, fail) => {
     const socket = connect(port, '127.0.0.1', () => {
-      socket.write(`${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+      socket.write(
+        `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${extraHeaders}Connection: close\r\n\r\n`,
+      );
     });
     const chunks: Buffer[] = [];
     socket.setTimeout(4000, () => socket.destroy(new Error(`no answer to ${method} ${path}`)));
@@ -107,6 +109,32 @@ describe('file server', () => {
     const res = await rawRequest(port, method, '/rec_20260412_053000.wav');
     expect(res.status).toBe(405);
     expect(res.headers).toMatch(/\r\nAllow: GET\r\n/i);
+  });
+});
+
+describe('file server reached from a page', () => {
+  let root: string;
+  let server: FileServer;
+  let port: number;
+  beforeEach(async () => {
+    root = mkdtempSync(join(tmpdir(), 'velmora-files-'));
+    writeFileSync(join(root, 'take.wav'), encodeWav(new Int16Array([0, 1]), 22050));
+    server = new FileServer(root, () => undefined);
+    port = await server.start('127.0.0.1', 0);
+  });
+  afterEach(async () => {
+    await server.stop();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['the demo page on this machine may read a recording', 'http://127.0.0.1:5173', true],
+    ['a page of another site may not', 'https://example.org', false],
+  ])('%s', async (_case, origin, allowed) => {
+    const res = await rawRequest(port, 'GET', '/take.wav', `Origin: ${origin}\r\n`);
+    expect(res.status).toBe(200);
+    expect(res.headers.includes(`Access-Control-Allow-Origin: ${origin}`)).toBe(allowed);
+    expect(res.headers.includes('Access-Control-Allow-Origin')).toBe(allowed);
   });
 });
 

@@ -9,6 +9,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { dirname, extname, resolve } from 'node:path';
 import { isSafeFileName } from './recording_names';
 import { closeServer, listen } from './socket_helpers';
+import { isLoopbackOrigin } from '../loopback_origin';
 
 export type FileRequestCheck =
   | { readonly ok: true; readonly name: string }
@@ -32,6 +33,17 @@ export function fileNameOfPath(rawUrl: string): FileRequestCheck {
 }
 
 const contentTypes: Record<string, string> = { '.wav': 'audio/wav' };
+
+/**
+ * The browser demo fetches recordings from another origin than its page, so it needs leave to
+ * read them; only pages served from this machine get it. (The phone app's HTTP client is native
+ * and needs no such header.)
+ */
+function demoPageAccess(origin: string | undefined): Record<string, string> {
+  return origin !== undefined && isLoopbackOrigin(origin)
+    ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
+    : {};
+}
 
 export class FileServer {
   private server: Server | null = null;
@@ -75,6 +87,7 @@ export class FileServer {
     res.writeHead(200, {
       'Content-Type': contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': String(stats.size),
+      ...demoPageAccess(req.headers.origin),
     });
     const stream = createReadStream(path);
     stream.on('error', () => res.destroy());

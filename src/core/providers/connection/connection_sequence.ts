@@ -27,19 +27,31 @@ export class ConnectionSequence {
   ) {}
 
   /**
+   * Starts a connect as the current session, with a check that ends it quietly (by throwing
+   * Superseded) once a disconnect or a newer connect has taken over.
+   */
+  private beginConnect(device: VelmoraDevice): { deviceId: string; session: number; check: () => void } {
+    const deviceId = device.device.deviceId;
+    const session = this.ctx.sessions.begin(deviceId);
+    this.ctx.state.errorMessage = null;
+    this.ctx.notify();
+    return {
+      deviceId,
+      session,
+      check: () => {
+        if (!this.ctx.sessions.isCurrent(session)) throw new Superseded();
+      },
+    };
+  }
+
+  /**
    * Fails toward the caller only for the BLE steps (connect, discovery, missing service or
    * command characteristic); the wake sequence reports through `errorMessage`. A connect that is
    * cancelled by a disconnect or a newer connect resolves quietly and keeps nothing it opened.
    */
   async connectToDevice(device: VelmoraDevice): Promise<void> {
     const { state, ports, sessions } = this.ctx;
-    const deviceId = device.device.deviceId;
-    const session = sessions.begin(deviceId);
-    const check = () => {
-      if (!sessions.isCurrent(session)) throw new Superseded();
-    };
-    state.errorMessage = null;
-    this.ctx.notify();
+    const { deviceId, session, check } = this.beginConnect(device);
     let linked = false;
     try {
       await this.scan.stop();
@@ -154,13 +166,7 @@ export class ConnectionSequence {
   /** The console's connect: BLE only, no wake, no WebSocket. Fails toward the caller. */
   async connectToBleOnly(device: VelmoraDevice): Promise<void> {
     const { state, ports, sessions } = this.ctx;
-    const deviceId = device.device.deviceId;
-    const session = sessions.begin(deviceId);
-    const check = () => {
-      if (!sessions.isCurrent(session)) throw new Superseded();
-    };
-    state.errorMessage = null;
-    this.ctx.notify();
+    const { deviceId, session, check } = this.beginConnect(device);
     let linked = false;
     try {
       await this.scan.stop();
