@@ -13,23 +13,7 @@ async function createPlatform(): Promise<Platform> {
     return createPhonePlatform();
   }
   const { createDemoPlatform } = await import('./platform/demo/create_demo_platform');
-  const bridgeUrl = loopbackBridgeFromPage();
-  return createDemoPlatform(bridgeUrl ? { bridgeUrl } : {});
-}
-
-/**
- * Tests run their own simulator on a free port and name its bridge in the page address. Only a
- * ws:// address on this machine is taken: a link must not point the demo at another host.
- */
-function loopbackBridgeFromPage(): string | undefined {
-  const value = new URLSearchParams(window.location.search).get('bridge');
-  if (!value) return undefined;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'ws:' && /^127\.\d+\.\d+\.\d+$/.test(url.hostname) ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
+  return createDemoPlatform();
 }
 
 async function main(): Promise<void> {

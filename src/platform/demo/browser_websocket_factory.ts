@@ -38,8 +38,13 @@ export class BrowserWebSocketConnection implements WebSocketConnection {
   constructor(
     readonly url: string,
     Impl: WebSocketConstructor | undefined,
+    refusal: string | null = null,
   ) {
     this.ready = new Promise<void>((resolve, reject) => {
+      if (refusal !== null) {
+        reject(new Error(refusal));
+        return;
+      }
       if (!Impl) {
         reject(new Error(`No WebSocket client available to reach ${url}`));
         return;
@@ -117,9 +122,16 @@ export class BrowserWebSocketConnection implements WebSocketConnection {
 }
 
 export class BrowserWebSocketFactory implements WebSocketFactory {
-  constructor(private readonly WebSocketImpl: WebSocketConstructor | undefined = globalWebSocket()) {}
+  /** `reachable` decides which addresses are tried at all; the others fail at once. */
+  constructor(
+    private readonly WebSocketImpl: WebSocketConstructor | undefined = globalWebSocket(),
+    private readonly reachable: (url: string) => boolean = () => true,
+  ) {}
 
   connect(url: string): WebSocketConnection {
-    return new BrowserWebSocketConnection(url, this.WebSocketImpl);
+    const refusal = this.reachable(url)
+      ? null
+      : `The demo reaches only hubs that the simulator advertises: ${url}`;
+    return new BrowserWebSocketConnection(url, this.WebSocketImpl, refusal);
   }
 }

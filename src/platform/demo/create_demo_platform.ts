@@ -6,6 +6,7 @@ import { BrowserUrlLauncher } from './browser_url_launcher';
 import { BrowserWebSocketFactory } from './browser_websocket_factory';
 import { ConsoleDevLog } from './console_dev_log';
 import { DemoBleCentral } from './demo_ble_central';
+import { DemoHubHosts } from './demo_hub_hosts';
 import { DemoMotion } from './demo_motion';
 import { DemoPermissions } from './demo_permissions';
 import { DemoWifi } from './demo_wifi';
@@ -54,8 +55,9 @@ export function createDemoPlatform(options: DemoPlatformOptions = {}): Platform 
   const log = new ConsoleDevLog();
   const geolocation = new BrowserGeolocation();
   const wifi = new DemoWifi(bridge);
+  const hubHosts = new DemoHubHosts();
   return {
-    ble: new DemoBleCentral(bridge),
+    ble: new DemoBleCentral(bridge, (results) => hubHosts.record(results)),
     wifi,
     network: wifi,
     permissions: new DemoPermissions(geolocation, log),
@@ -66,7 +68,7 @@ export function createDemoPlatform(options: DemoPlatformOptions = {}): Platform 
     files: new BrowserFiles(),
     urlLauncher: new BrowserUrlLauncher(),
     http: new FetchHttpClient(),
-    webSockets: new BrowserWebSocketFactory(WebSocketImpl),
+    webSockets: new BrowserWebSocketFactory(WebSocketImpl, (url) => hubHosts.allows(url)),
     log,
   };
 }

@@ -22,7 +22,11 @@ export class DemoBleCentral implements BleCentral {
   private readonly notifiers = new Map<string, (value: Uint8Array) => void>();
   private readonly adapterListeners = new Set<(state: BleAdapterState) => void>();
 
-  constructor(private readonly bridge: BridgeClient) {
+  /** `onAdvertisements` sees every scan batch before the app does. */
+  constructor(
+    private readonly bridge: BridgeClient,
+    private readonly onAdvertisements: (results: readonly BleScanResult[]) => void = () => {},
+  ) {
     bridge.onPush((push) => this.handlePush(push));
     bridge.onConnectionLost(() => this.bridgeLost());
   }
@@ -125,6 +129,7 @@ export class DemoBleCentral implements BleCentral {
         this.emitAdapter(push.state);
         break;
       case 'scanResults':
+        this.onAdvertisements(push.results);
         this.scanListener?.(push.results);
         break;
       case 'notification':
