@@ -69,13 +69,13 @@ const command = (ble: DemoBleCentral, deviceId: string, text: string): Promise<v
 describe('the simulator', () => {
   it('lays hubs out on their loopback block with distinct identities', async () => {
     const s = await start({ hubs: 3 });
-    expect(s.hubs.map((h) => [h.host, h.spec.deviceId, h.hotspotSsid])).toEqual([
+    expect(s.hubs.map((h) => [h.host, h.profile.deviceId, h.hotspotSsid])).toEqual([
       [`127.0.${block}.2`, 'VELM-B123', 'Velmora-123'],
       [`127.0.${block}.3`, 'VELM-P456', 'Velmora-456'],
       [`127.0.${block}.4`, 'VELM-X9', 'Velmora-X9'],
     ]);
-    expect(new Set(s.hubs.map((h) => h.spec.name)).size).toBe(3);
-    expect(new Set(s.hubs.map((h) => h.spec.rssi)).size).toBe(3);
+    expect(new Set(s.hubs.map((h) => h.profile.name)).size).toBe(3);
+    expect(new Set(s.hubs.map((h) => h.profile.rssi)).size).toBe(3);
   });
 
   it('refuses player connections before WAKE_PULSE and accepts them once the boot time has passed', async () => {
@@ -133,7 +133,7 @@ describe('the simulator', () => {
   it('advertises an external hub at its own address without simulating its player', async () => {
     const s = await start({ hubs: 1, externalHubs: [{ address: '192.168.1.50', name: 'Velmora Lab' }] });
     const external = s.hub(2);
-    expect([external.external, external.host, external.spec.name, external.awake]).toEqual([
+    expect([external.external, external.host, external.profile.name, external.awake]).toEqual([
       true,
       '192.168.1.50',
       'Velmora Lab',

@@ -82,18 +82,18 @@ function nextWakeFor(k: number, now: Date): Date {
   return new Date(Math.ceil(now.getTime() / hour) * hour + (k + 5) * hour);
 }
 
-function identityOf(k: number, spec: HubSpec): HubIdentity {
+function identityOf(k: number, profile: HubSpec): HubIdentity {
   return {
     index: k,
-    name: spec.name,
-    deviceId: spec.deviceId,
-    deviceSerial: spec.deviceSerial,
-    firmware: spec.firmware,
-    latitude: spec.latitude,
-    longitude: spec.longitude,
-    locationName: spec.locationName,
-    timezone: spec.timezone,
-    initialBatteryPercent: spec.batteryPercent,
+    name: profile.name,
+    deviceId: profile.deviceId,
+    deviceSerial: profile.deviceSerial,
+    firmware: profile.firmware,
+    latitude: profile.latitude,
+    longitude: profile.longitude,
+    locationName: profile.locationName,
+    timezone: profile.timezone,
+    initialBatteryPercent: profile.batteryPercent,
   };
 }
 
@@ -120,28 +120,28 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const ownDir = options.recordingsDir === undefined;
   const recordingsRoot = options.recordingsDir ?? (await mkdtemp(join(tmpdir(), 'velmora-sim-')));
 
-  const controllerOptions = (k: number, spec: HubSpec, host: string) => ({
-    name: spec.name,
-    deviceId: spec.deviceId,
-    firmware: spec.firmware,
-    timeZone: spec.timezone,
+  const controllerOptions = (k: number, profile: HubSpec, host: string) => ({
+    name: profile.name,
+    deviceId: profile.deviceId,
+    firmware: profile.firmware,
+    timeZone: profile.timezone,
     piAddress: host,
     awake: options.awake ?? false,
     bootTimeMs,
     idleSleepMs,
     batteryIntervalMs: options.batteryIntervalMs ?? 5000,
-    statusFormat: spec.statusFormat,
-    rssi: spec.rssi,
+    statusFormat: profile.statusFormat,
+    rssi: profile.rssi,
     nextWake: nextWakeFor(k, now()),
-    temperatureC: spec.temperatureC,
+    temperatureC: profile.temperatureC,
     random: seededRandom(seed * 7919 + k),
     now,
-    log: (line: string) => log(`[${spec.name}] ${line}`),
+    log: (line: string) => log(`[${profile.name}] ${line}`),
   });
 
   const hubs: SimulatedHub[] = [];
   for (let k = 1; k <= count; k++) {
-    const spec: HubSpec = { ...defaultHubSpec(k), ...(options.hubSpecs?.[k - 1] ?? {}) };
+    const profile: HubSpec = { ...defaultHubSpec(k), ...(options.hubSpecs?.[k - 1] ?? {}) };
     const host = `127.0.${block}.${k + 1}`;
     const recordingsDir = join(recordingsRoot, `hub-${k}`);
     await mkdir(recordingsDir, { recursive: true });
@@ -149,31 +149,31 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       host,
       wsPort: playerWsPort,
       httpPort: playerHttpPort,
-      identity: identityOf(k, spec),
+      identity: identityOf(k, profile),
       seed: seed + k,
       recordingsDir,
-      log: (line) => log(`[${spec.name}] ${line}`),
+      log: (line) => log(`[${profile.name}] ${line}`),
       now,
       ...(options.statusIntervalMs === undefined ? {} : { statusIntervalMs: options.statusIntervalMs }),
     });
     const controller = new PowerController({
-      ...controllerOptions(k, spec, host),
+      ...controllerOptions(k, profile, host),
       pi: player,
       managesPi: true,
     });
-    hubs.push(new SimulatedHub(k, spec, bleDeviceAddress(block, 0, k), host, player, controller));
+    hubs.push(new SimulatedHub(k, profile, bleDeviceAddress(block, 0, k), host, player, controller));
   }
   externals.forEach((e, i) => {
     const j = i + 1;
     const k = count + j;
-    const spec = externalHubSpec(j, e.name);
-    const pi = externalPi(spec.batteryPercent);
+    const profile = externalHubSpec(j, e.name);
+    const pi = externalPi(profile.batteryPercent);
     const controller = new PowerController({
-      ...controllerOptions(k, spec, e.address),
+      ...controllerOptions(k, profile, e.address),
       pi,
       managesPi: false,
     });
-    hubs.push(new SimulatedHub(k, spec, bleDeviceAddress(block, 0xee, j), e.address, null, controller));
+    hubs.push(new SimulatedHub(k, profile, bleDeviceAddress(block, 0xee, j), e.address, null, controller));
   });
 
   let bridge: BridgeServer | null = null;
@@ -216,7 +216,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   );
   for (const h of hubs) {
     log(
-      `  hub ${h.index}: ${h.spec.name} (${h.spec.deviceId}, BLE ${h.bleDeviceId}) player ${h.wsUrl}${h.external ? ' (external)' : ''}`,
+      `  hub ${h.index}: ${h.profile.name} (${h.profile.deviceId}, BLE ${h.bleDeviceId}) player ${h.wsUrl}${h.external ? ' (external)' : ''}`,
     );
   }
 
@@ -238,8 +238,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 function hubStatus(h: SimulatedHub): JsonObject {
   return {
     hub: h.index,
-    name: h.spec.name,
-    deviceId: h.spec.deviceId,
+    name: h.profile.name,
+    deviceId: h.profile.deviceId,
     bleDeviceId: h.bleDeviceId,
     host: h.host,
     wsUrl: h.wsUrl,

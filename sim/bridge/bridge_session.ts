@@ -202,7 +202,7 @@ export class BridgeSession {
         hub.controller.linkClosed();
       },
     });
-    this.world.log(`[${hub.spec.name}] BLE connected (bridge client ${this.id})`);
+    this.world.log(`[${hub.profile.name}] BLE connected (bridge client ${this.id})`);
   }
 
   private disconnect(deviceId: string): void {
@@ -210,7 +210,7 @@ export class BridgeSession {
     if (!link) return;
     this.links.delete(deviceId);
     link.release();
-    this.world.log(`[${link.hub.spec.name}] BLE disconnected by bridge client ${this.id}`);
+    this.world.log(`[${link.hub.profile.name}] BLE disconnected by bridge client ${this.id}`);
   }
 
   /** The link ended without the app asking: the app hears of it through a push. */
@@ -219,7 +219,7 @@ export class BridgeSession {
     if (!link) return;
     this.links.delete(deviceId);
     link.release();
-    this.world.log(`[${link.hub.spec.name}] BLE link lost (bridge client ${this.id})`);
+    this.world.log(`[${link.hub.profile.name}] BLE link lost (bridge client ${this.id})`);
     this.push({ push: 'disconnected', deviceId });
   }
 

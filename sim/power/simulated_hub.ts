@@ -20,7 +20,7 @@ export class SimulatedHub {
   constructor(
     /** From 1, as the control interface numbers hubs. */
     readonly index: number,
-    readonly spec: HubSpec,
+    readonly profile: HubSpec,
     readonly bleDeviceId: string,
     /** The player service's host: simulated on loopback, or the external hub's address. */
     readonly host: string,
