@@ -344,8 +344,10 @@ export class PlayerService {
       }
     }
     // A peer that does not answer the close frame is cut off.
-    const grace = new Promise<void>((done) => setTimeout(done, CLOSE_GRACE_MS));
+    let graceTimer: ReturnType<typeof setTimeout> | undefined;
+    const grace = new Promise<void>((done) => (graceTimer = setTimeout(done, CLOSE_GRACE_MS)));
     await Promise.race([Promise.all(closed), grace]);
+    clearTimeout(graceTimer);
     for (const ws of open) if (ws.readyState !== WebSocket.CLOSED) ws.terminate();
     await Promise.all(closed);
   }

@@ -1,11 +1,6 @@
-/** The player's view of its solar charger and battery, in its own units. */
-export interface SolarSnapshot {
-  readonly voltage: number;
-  readonly currentA: number;
-  readonly powerW: number;
-  readonly percent: number;
-  readonly chargingState: 0 | 1 | 2;
-}
+import type { SolarSnapshot } from '../player/solar_model';
+
+export type { SolarSnapshot } from '../player/solar_model';
 
 export const BINARY_BATTERY_FRAME_LENGTH = 12;
 

@@ -15,6 +15,8 @@ interface Pending {
 }
 
 const openTimeoutMs = 5000;
+/** Extra time the bridge gets beyond an operation's own time-out before the call gives up. */
+export const bridgeMarginMs = 5000;
 const defaultAnswerMs = 10_000;
 /** A failed attempt is not repeated sooner than this; calls in between fail at once. */
 const retryGapMs = 500;

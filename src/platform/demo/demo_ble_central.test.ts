@@ -129,6 +129,15 @@ describe('the demo BLE central over the bridge', () => {
     expect(JSON.parse(decode(json))).toEqual({ temp: 14 });
   });
 
+  it('leaves no link behind when the app disconnects while the connect is under way', async () => {
+    const deviceId = sim.hub(1).bleDeviceId;
+    const connecting = ble.connect(deviceId, { timeoutMs: 5000 });
+    await ble.disconnect(deviceId);
+    await connecting;
+    expect(await ble.isConnected(deviceId)).toBe(false);
+    expect(sim.hub(1).bleConnected).toBe(false);
+  });
+
   it('reports a link that the hub ends', async () => {
     const deviceId = sim.hub(1).bleDeviceId;
     let drops = 0;

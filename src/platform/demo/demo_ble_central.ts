@@ -6,11 +6,8 @@ import type {
   BleScanResult,
   BleService,
 } from '../ports/ble_central';
-import type { BridgeClient } from './bridge_client';
+import { bridgeMarginMs, type BridgeClient } from './bridge_client';
 import { asAdapterState, decodeServices, type BridgePush } from './bridge_protocol';
-
-/** Extra time the bridge gets beyond an operation's own time-out before the call gives up. */
-const bridgeMarginMs = 5000;
 
 const notifyKey = (deviceId: string, characteristicUuid: string): string =>
   `${deviceId}|${characteristicUuid.toLowerCase()}`;
@@ -19,6 +16,8 @@ const notifyKey = (deviceId: string, characteristicUuid: string): string =>
 export class DemoBleCentral implements BleCentral {
   private scanListener: ((results: readonly BleScanResult[]) => void) | null = null;
   private readonly links = new Map<string, BleConnectOptions>();
+  /** Connects under way; a disconnect meanwhile marks its attempt cancelled. */
+  private readonly connecting = new Map<string, { cancelled: boolean }>();
   private readonly notifiers = new Map<string, (value: Uint8Array) => void>();
   private readonly adapterListeners = new Set<(state: BleAdapterState) => void>();
 
@@ -66,10 +65,23 @@ export class DemoBleCentral implements BleCentral {
   }
 
   async connect(deviceId: string, options: BleConnectOptions): Promise<void> {
-    await this.bridge.request(
-      { op: 'connect', deviceId, timeoutMs: options.timeoutMs },
-      options.timeoutMs + bridgeMarginMs,
-    );
+    const attempt = { cancelled: false };
+    this.connecting.set(deviceId, attempt);
+    try {
+      await this.bridge.request(
+        { op: 'connect', deviceId, timeoutMs: options.timeoutMs },
+        options.timeoutMs + bridgeMarginMs,
+      );
+    } finally {
+      if (this.connecting.get(deviceId) === attempt) this.connecting.delete(deviceId);
+    }
+    if (attempt.cancelled) {
+      // The disconnect reached the bridge before the link was up: take the new link down, or
+      // the hub would stay linked to a phone that has let it go. The bridge ends links with its
+      // connection, so a failure here leaves nothing behind.
+      await this.bridge.request({ op: 'disconnect', deviceId }).catch(() => undefined);
+      return;
+    }
     this.links.set(deviceId, options);
   }
 
@@ -79,6 +91,8 @@ export class DemoBleCentral implements BleCentral {
 
   async disconnect(deviceId: string): Promise<void> {
     // Forgotten first, so that the bridge's own end-of-link report does not count as a loss.
+    const attempt = this.connecting.get(deviceId);
+    if (attempt) attempt.cancelled = true;
     const wasLinked = this.links.delete(deviceId);
     this.forgetNotifiers(deviceId);
     if (wasLinked && this.bridge.connected) await this.bridge.request({ op: 'disconnect', deviceId });

@@ -1,10 +1,8 @@
 import { asBool } from '../../core/foundation/json';
 import type { NetworkInfo } from '../ports/network_info';
 import type { WifiJoin, WifiJoinRequest } from '../ports/wifi_join';
-import type { BridgeClient } from './bridge_client';
+import { bridgeMarginMs, type BridgeClient } from './bridge_client';
 import { decodeWifiInfo, type WifiInfo } from './bridge_protocol';
-
-const bridgeMarginMs = 5000;
 
 /**
  * The simulated phone's WiFi: joins succeed only while the hub's hotspot is up, and the network
