@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
+import { isJsonObject, parseJson, type JsonObject } from '../foundation/json';
 
 const chargingStates: Readonly<Record<number, string>> = { 1: 'Charging', 2: 'Full' };
 
@@ -21,7 +21,7 @@ export function decodeBatteryFrame(bytes: Uint8Array): JsonObject {
     };
   }
   const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  const value = JSON.parse(text) as JsonValue;
+  const value = parseJson(text);
   if (!isJsonObject(value)) throw new Error(`battery frame ${text} is not a JSON object`);
   return value;
 }

@@ -1,6 +1,6 @@
 import type { HubState } from './hub_state';
 
-type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+export type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 export type HubChanges = Partial<Mutable<HubState>>;
 
 /** The hub state as one message changes it: reads see earlier writes of the same message. */

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../foundation/json';
 import type { WebSocketFrame } from '../../platform/ports/websocket';
 import { member } from './hub_data';
 
@@ -16,7 +16,7 @@ export function decodeHubFrame(frame: WebSocketFrame): DecodedFrame {
     return { ok: false, error: `binary frame of ${frame.bytes.length} bytes, expected text` };
   let value: JsonValue;
   try {
-    value = JSON.parse(frame.text) as JsonValue;
+    value = parseJson(frame.text);
   } catch (error) {
     return { ok: false, error: error instanceof Error ? error.message : String(error) };
   }

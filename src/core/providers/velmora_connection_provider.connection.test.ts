@@ -266,6 +266,21 @@ describe('connectToDevice', () => {
     expect(link.provider.isConnectedToPi).toBe(true);
   });
 
+  it('joins no hotspot once the wake acknowledgement has reached the Pi on the present network', async () => {
+    const { link, device, peripheral, platform } = setup({ piIp: '10.0.0.20' });
+    platform.webSockets.behaviour = (url) => (url === 'ws://10.0.0.20:8765' ? 'open' : 'refuse');
+    peripheral.onWrite = (_uuid, value) => {
+      if (new TextDecoder().decode(value) === 'WAKE_PULSE')
+        queueMicrotask(() => link.answer(device, 'ACK:WAKE_PULSE'));
+    };
+    const connecting = link.provider.connectToDevice(device);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await connecting;
+    expect(platform.wifi.joinRequests).toEqual([]);
+    expect(platform.webSockets.openConnections.map((c) => c.url)).toEqual(['ws://10.0.0.20:8765']);
+    expect([link.provider.isConnectedToPi, link.provider.errorMessage]).toEqual([true, null]);
+  });
+
   it('ignores a wake acknowledgement while a socket is held', async () => {
     const { link, device, platform } = setup();
     await Promise.all([link.provider.connectToDevice(device), vi.advanceTimersByTimeAsync(4000)]);

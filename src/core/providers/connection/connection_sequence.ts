@@ -44,6 +44,22 @@ export class ConnectionSequence {
     };
   }
 
+  /** Both connects first stop a scan and let go of what an earlier link left. */
+  private async clearTheWay(deviceId: string, check: () => void): Promise<void> {
+    await this.scan.stop();
+    check();
+    await releasePreviousLink(this.ctx, this.socket, this.channel, deviceId);
+    check();
+  }
+
+  private showLinked(device: VelmoraDevice): void {
+    const { state } = this.ctx;
+    state.bleDevice = device.device;
+    state.connectedDevice = device;
+    state.isConnected = true;
+    this.ctx.notify();
+  }
+
   /**
    * Fails toward the caller only for the BLE steps (connect, discovery, missing service or
    * command characteristic); the wake sequence reports through `errorMessage`. A connect that is
@@ -54,17 +70,11 @@ export class ConnectionSequence {
     const { deviceId, session, check } = this.beginConnect(device);
     let linked = false;
     try {
-      await this.scan.stop();
-      check();
-      await releasePreviousLink(this.ctx, this.socket, this.channel, deviceId);
-      check();
+      await this.clearTheWay(deviceId, check);
       await ports.ble.connect(deviceId, { timeoutMs: HubTiming.bleConnectTimeoutMs });
       linked = true;
       check();
-      state.bleDevice = device.device;
-      state.connectedDevice = device;
-      state.isConnected = true;
-      this.ctx.notify();
+      this.showLinked(device);
       const services = await ports.ble.discoverServices(deviceId);
       check();
       const gatt = findHubGatt(services);
@@ -113,13 +123,15 @@ export class ConnectionSequence {
       const ssid = expectedHotspotSsid(state.connectedDevice?.deviceId ?? null);
       let joined = false;
       for (let attempt = 1; attempt <= HubTiming.wifiJoinAttempts && !joined; attempt++) {
-        if (cancelled()) return;
+        // The wake acknowledgement's loop may have reached the Pi already, maybe over another
+        // network: switching to the hotspot now could only cut that socket off.
+        if (cancelled() || this.socket.isHeld) return;
         state.statusMessage = attempt === 1 ? 'Joining WiFi hotspot...' : `Waiting for hotspot (${ssid})...`;
         this.ctx.notify();
         if (attempt >= 2) {
           await delay(HubTiming.wifiJoinRetryWaitMs);
           // A join binds the app's traffic to the hotspot: never start one after a cancel.
-          if (cancelled()) return;
+          if (cancelled() || this.socket.isHeld) return;
         }
         joined = await connectToWifi(this.ctx, ssid);
       }
@@ -169,10 +181,7 @@ export class ConnectionSequence {
     const { deviceId, session, check } = this.beginConnect(device);
     let linked = false;
     try {
-      await this.scan.stop();
-      check();
-      await releasePreviousLink(this.ctx, this.socket, this.channel, deviceId);
-      check();
+      await this.clearTheWay(deviceId, check);
       if (await ports.ble.isConnected(deviceId)) {
         this.ctx.appendConsole('LOG: Disconnecting existing session...');
         await ports.ble.disconnect(deviceId);
@@ -183,10 +192,7 @@ export class ConnectionSequence {
       await ports.ble.connect(deviceId, { timeoutMs: HubTiming.bleConnectTimeoutMs });
       linked = true;
       check();
-      state.bleDevice = device.device;
-      state.connectedDevice = device;
-      state.isConnected = true;
-      this.ctx.notify();
+      this.showLinked(device);
 
       this.ctx.appendConsole('LOG: Discovering services...');
       const services = await ports.ble.discoverServices(deviceId);

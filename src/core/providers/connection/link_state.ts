@@ -1,9 +1,8 @@
 import type { JsonObject } from '../../foundation/json';
 import type { BleCharacteristic } from '../../../platform/ports/ble_central';
 import type { BleDeviceHandle, VelmoraDevice } from '../../models/velmora_device';
+import type { Mutable } from '../../hub/hub_draft';
 import { initialHubState, type HubState } from '../../hub/hub_state';
-
-type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** Everything the connection provider shows, in one record its helper modules write. */
 export interface LinkState extends Mutable<HubState> {
