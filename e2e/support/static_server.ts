@@ -22,7 +22,14 @@ export interface StaticServer {
 export async function serveFolder(folder: string): Promise<StaticServer> {
   const root = resolve(folder);
   const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed escape would otherwise throw out of the handler and take the test run down.
+      response.writeHead(400).end();
+      return;
+    }
     const file = normalize(join(root, path === '/' ? 'index.html' : path));
     if (!file.startsWith(root + sep)) {
       response.writeHead(403).end();
@@ -32,7 +39,9 @@ export async function serveFolder(folder: string): Promise<StaticServer> {
       (info) => {
         if (!info.isFile()) throw new Error('not a file');
         response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-        createReadStream(file).pipe(response);
+        createReadStream(file)
+          .on('error', () => response.destroy())
+          .pipe(response);
       },
       () => response.writeHead(404).end(),
     );

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
 import { useAppServices, useProvider } from './app_services_context';
 
@@ -17,8 +17,13 @@ export function ConnectionRouter({ connectScreen, mainScreen }: ConnectionRouter
   const { navigator } = useAppServices();
   const connected = connection.isConnectedToPi;
 
-  // Routes opened over one screen belong to it: they go when the home screen changes.
-  useEffect(() => navigator.popAll(), [connected, navigator]);
+  // Routes opened over one screen belong to it: they go when the home screen changes. Before the
+  // new screen's effects run, so that a dialog it opens at once (a sleep countdown) stays.
+  useLayoutEffect(() => navigator.popAll(), [connected, navigator]);
 
-  return <div key={connected ? 'main' : 'connect'} style={{ height: '100%' }}>{connected ? mainScreen() : connectScreen()}</div>;
+  return (
+    <div key={connected ? 'main' : 'connect'} style={{ height: '100%' }}>
+      {connected ? mainScreen() : connectScreen()}
+    </div>
+  );
 }

@@ -6,6 +6,7 @@ import { createAppServices } from '../../composition_root';
 import { createFakePlatform } from '../../platform/fakes/fake_platform';
 import { connectApp, showInApp, type ConnectedApp } from './main_control/connected_app_kit';
 import { MainControlScreen } from './main_control_screen';
+import { ConnectionRouter } from '../app/connection_router';
 // Loaded up front, so the snack-bar layer the first message asks for appears within fake time.
 import '../app/snack_layer';
 
@@ -142,6 +143,17 @@ describe('the sleep countdown over the main control screen', () => {
     expect(screen.getByText('System will sleep in 40 seconds')).toBeInTheDocument();
     shown.unmount();
     expect(app.services.navigator.routes).toHaveLength(0);
+  });
+
+  it('shows a countdown already running when the router brings the screen in', async () => {
+    const app = await connectApp();
+    await app.hubSends('sleep_countdown_update', countdown(40));
+    await showInApp(
+      app.services,
+      <ConnectionRouter connectScreen={() => null} mainScreen={() => <MainControlScreen />} />,
+    );
+    expect(dialogs()).toHaveLength(1);
+    expect(screen.getByText('System will sleep in 40 seconds')).toBeInTheDocument();
   });
 
   it('sends cancel_sleep exactly once on the back button, and closes', async () => {

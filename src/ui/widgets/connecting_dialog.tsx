@@ -8,6 +8,7 @@ import type { AppNavigator, RouteHandle } from '../app/app_navigator';
 import { useProvider } from '../app/app_services_context';
 import { RouteDialog } from '../app/route_dialog';
 import { connectingDialogTexts, wakeHintText } from '../screens/connect/connecting_dialog_texts';
+import { openOwnedDialog, type OwnedDialog } from '../screens/main_control/owned_dialog';
 
 interface ConnectingDialogProps {
   readonly handle: RouteHandle<void>;
@@ -54,22 +55,18 @@ export function ConnectingDialog({ handle, onCancel }: ConnectingDialogProps) {
   );
 }
 
-/** An open connecting dialog: `closed` settles however it closes; `close` is safe to call late. */
-export interface ConnectingDialogRoute {
-  readonly closed: Promise<void>;
-  close(): void;
-}
-
 /**
  * Opens the connecting dialog over the current screen. Cancel (and the back button, which
  * would otherwise hide a sequence that goes on running) disconnects before the dialog closes.
+ * Its close() takes only this dialog, so a late close after Cancel closes nothing else.
  */
 export function showConnectingDialog(
   navigator: AppNavigator,
   connection: VelmoraConnectionProvider,
-): ConnectingDialogRoute {
+): OwnedDialog<void> {
   const disconnect = () => void connection.disconnectFromDevice();
-  const closed = navigator.showDialog<void>(
+  return openOwnedDialog<void>(
+    navigator,
     (handle) => (
       <ConnectingDialog
         handle={handle}
@@ -81,8 +78,4 @@ export function showConnectingDialog(
     ),
     { dismissible: false, onBack: disconnect },
   );
-  // showDialog puts the route on top before it returns, and the handle closes only its own
-  // route, so a late close after Cancel closes nothing else.
-  const handle = navigator.routes[navigator.routes.length - 1]?.handle;
-  return { closed: closed.then(() => undefined), close: () => handle?.dismiss() };
 }
