@@ -58,3 +58,18 @@ describe('ChangeNotifier', () => {
     expect(counter.hasListeners).toBe(false);
   });
 });
+
+describe('a listener that throws', () => {
+  it('lets the others run and the notifier go on, and passes its error on as uncaught', async () => {
+    const counter = new Counter();
+    const calls: string[] = [];
+    counter.addListener(() => {
+      throw new Error('listener broke');
+    });
+    counter.addListener(() => calls.push('after'));
+    const uncaught = new Promise<unknown>((resolve) => process.once('uncaughtException', resolve));
+    expect(() => counter.bump()).not.toThrow();
+    expect(calls).toEqual(['after']);
+    await expect(uncaught).resolves.toMatchObject({ message: 'listener broke' });
+  });
+});

@@ -46,7 +46,16 @@ export class ChangeNotifier {
     // removal during a notification take effect at once.
     const snapshot = this.listeners;
     for (const listener of snapshot) {
-      if (this.listeners.includes(listener)) listener();
+      if (!this.listeners.includes(listener)) continue;
+      try {
+        listener();
+      } catch (error) {
+        // One failing listener must neither starve the others nor break into the notifying
+        // provider's own work: the error goes on to the app's handler of uncaught errors.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
     }
   }
 
