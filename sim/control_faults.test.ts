@@ -10,30 +10,10 @@ import {
   COMMAND_CHARACTERISTIC_UUID,
   HUB_SERVICE_UUID,
 } from './power/gatt_layout';
-import type { PlayerLike } from './power/simulated_hub';
+import { quietPlayer } from './testing/quiet_player';
 import { startSimulator, type SimulatorHandle } from './simulator';
 
 const solar: SolarSnapshot = { voltage: 3.8, currentA: 0.1, powerW: 0.4, percent: 50, chargingState: 1 };
-function quietPlayer(): PlayerLike {
-  return {
-    wsUrl: 'ws://unused',
-    httpUrl: 'http://unused',
-    connectionCount: 0,
-    receivedCommands: [],
-    start: async () => undefined,
-    stop: async () => undefined,
-    batteryPercent: () => 50,
-    solarSnapshot: () => solar,
-    injectEvent: () => {},
-    injectRawFrame: () => {},
-    closeConnections: () => {},
-    setRefuseConnections: () => {},
-    setAnswering: () => {},
-    setSensorFault: () => {},
-    startSleepCountdown: () => {},
-    raisePlaybackWarning: () => {},
-  };
-}
 
 let sim: SimulatorHandle;
 let bridge: BridgeClient;
@@ -100,7 +80,7 @@ async function startWith(): Promise<void> {
     scanIntervalMs: 100,
     batteryIntervalMs: 60_000,
     log: () => {},
-    playerFactory: quietPlayer,
+    playerFactory: quietPlayer(solar),
   });
   bridge = new BridgeClient(sim.bridgeUrl, WebSocket);
   ble = new DemoBleCentral(bridge);

@@ -1,7 +1,8 @@
-import type {
-  BleCharacteristic,
-  BleCharacteristicProperties,
-  BleService,
+import {
+  bleCharacteristicPropertyNames,
+  type BleCharacteristic,
+  type BleCharacteristicProperties,
+  type BleService,
 } from '../../platform/ports/ble_central';
 import { BATTERY_CHARACTERISTIC_UUID, COMMAND_CHARACTERISTIC_UUID, HUB_SERVICE_UUID } from './hub_constants';
 import { sameUuid } from './uuid';
@@ -24,20 +25,7 @@ export function findHubGatt(services: readonly BleService[]): HubGatt {
   };
 }
 
-const propertyNames: readonly (keyof BleCharacteristicProperties)[] = [
-  'broadcast',
-  'read',
-  'writeWithoutResponse',
-  'write',
-  'notify',
-  'indicate',
-  'authenticatedSignedWrites',
-  'extendedProperties',
-  'notifyEncryptionRequired',
-  'indicateEncryptionRequired',
-];
-
 /** The property flags as the console shows them: "{broadcast: false, read: true, ...}". */
 export function propertiesText(properties: BleCharacteristicProperties): string {
-  return `{${propertyNames.map((name) => `${name}: ${properties[name]}`).join(', ')}}`;
+  return `{${bleCharacteristicPropertyNames.map((name) => `${name}: ${properties[name]}`).join(', ')}}`;
 }

@@ -9,6 +9,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../core/foundation/json';
+import { bleCharacteristicPropertyNames } from '../ports/ble_central';
 import type {
   BleAdapterState,
   BleCharacteristicProperties,
@@ -80,19 +81,6 @@ const adapterStates: readonly BleAdapterState[] = [
   'unavailable',
   'unknown',
 ];
-
-export const propertyNames = [
-  'broadcast',
-  'read',
-  'writeWithoutResponse',
-  'write',
-  'notify',
-  'indicate',
-  'authenticatedSignedWrites',
-  'extendedProperties',
-  'notifyEncryptionRequired',
-  'indicateEncryptionRequired',
-] as const satisfies readonly (keyof BleCharacteristicProperties)[];
 
 export function asAdapterState(value: JsonValue | undefined): BleAdapterState | undefined {
   return adapterStates.find((s) => s === value);
@@ -322,7 +310,7 @@ export function decodeServerMessage(text: string): ServerMessage | undefined {
 
 function decodeProperties(value: JsonValue | undefined): BleCharacteristicProperties {
   const o = asObject(value) ?? {};
-  const flag = (name: (typeof propertyNames)[number]): boolean => asBool(o[name]) ?? false;
+  const flag = (name: (typeof bleCharacteristicPropertyNames)[number]): boolean => asBool(o[name]) ?? false;
   return {
     broadcast: flag('broadcast'),
     read: flag('read'),
@@ -343,7 +331,7 @@ export function servicesToJson(services: readonly BleService[]): JsonObject {
       uuid: s.uuid,
       characteristics: s.characteristics.map((c) => ({
         uuid: c.uuid,
-        properties: Object.fromEntries(propertyNames.map((n) => [n, c.properties[n]])),
+        properties: Object.fromEntries(bleCharacteristicPropertyNames.map((n) => [n, c.properties[n]])),
       })),
     })),
   };

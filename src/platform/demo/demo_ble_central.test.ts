@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startSimulator, type SimulatorHandle } from '../../../sim/simulator';
-import type { PlayerLike } from '../../../sim/power/simulated_hub';
+import { quietPlayer } from '../../../sim/testing/quiet_player';
 import type { BleScanResult } from '../ports/ble_central';
 import { BridgeClient } from './bridge_client';
 import { DemoBleCentral } from './demo_ble_central';
@@ -10,27 +10,7 @@ const service = '4fafc201-1fb5-459e-8fcc-c5c9c331914b';
 const commandChar = 'beb5483e-36e1-4688-b7f5-ea07361b26a8';
 const batteryChar = '8c53f599-5f3d-4110-9d6a-c04b4d7526b1';
 
-/** The BLE side needs no player service: a Pi that switches on and off without listening. */
-function quietPlayer(): PlayerLike {
-  return {
-    wsUrl: 'ws://unused',
-    httpUrl: 'http://unused',
-    connectionCount: 0,
-    receivedCommands: [],
-    start: async () => undefined,
-    stop: async () => undefined,
-    batteryPercent: () => 64,
-    solarSnapshot: () => ({ voltage: 3.6, currentA: -1, powerW: 2.5, percent: 64, chargingState: 0 }),
-    injectEvent: () => {},
-    injectRawFrame: () => {},
-    closeConnections: () => {},
-    setRefuseConnections: () => {},
-    setAnswering: () => {},
-    setSensorFault: () => {},
-    startSleepCountdown: () => {},
-    raisePlaybackWarning: () => {},
-  };
-}
+const quietPi = quietPlayer({ voltage: 3.6, currentA: -1, powerW: 2.5, percent: 64, chargingState: 0 });
 
 let sim: SimulatorHandle;
 let bridge: BridgeClient;
@@ -43,7 +23,7 @@ beforeEach(async () => {
     bridgePort: 0,
     batteryIntervalMs: 100,
     scanIntervalMs: 100,
-    playerFactory: quietPlayer,
+    playerFactory: quietPi,
     log: () => {},
   });
   bridge = new BridgeClient(sim.bridgeUrl, WebSocket);
@@ -180,7 +160,7 @@ describe('without the simulator', () => {
       hubs: 1,
       addressBlock: 212,
       bridgePort: port,
-      playerFactory: quietPlayer,
+      playerFactory: quietPi,
       log: () => {},
     });
     const deadline = Date.now() + 5000;

@@ -1,7 +1,8 @@
 import type { Unsubscribe } from '../../core/foundation/change_notifier';
 
 /** Adapter states as the phone reports them; only 'on' lets a scan or connect run. */
-export type BleAdapterState = 'on' | 'off' | 'turningOn' | 'turningOff' | 'unauthorized' | 'unavailable' | 'unknown';
+export type BleAdapterState =
+  'on' | 'off' | 'turningOn' | 'turningOff' | 'unauthorized' | 'unavailable' | 'unknown';
 
 /** One advertiser as the latest scan batch reports it. */
 export interface BleScanResult {
@@ -31,6 +32,20 @@ export interface BleCharacteristicProperties {
   readonly notifyEncryptionRequired: boolean;
   readonly indicateEncryptionRequired: boolean;
 }
+
+/** The property flags in the order platforms and the console list them. */
+export const bleCharacteristicPropertyNames = [
+  'broadcast',
+  'read',
+  'writeWithoutResponse',
+  'write',
+  'notify',
+  'indicate',
+  'authenticatedSignedWrites',
+  'extendedProperties',
+  'notifyEncryptionRequired',
+  'indicateEncryptionRequired',
+] as const satisfies readonly (keyof BleCharacteristicProperties)[];
 
 export interface BleCharacteristic {
   readonly serviceUuid: string;
@@ -63,7 +78,10 @@ export interface BleCentral {
    * Starts an unfiltered scan that the platform ends by itself after `timeoutMs`. Every time the
    * set of results changes, `onResults` receives the full current list, one entry per device.
    */
-  startScan(options: { readonly timeoutMs: number }, onResults: (results: readonly BleScanResult[]) => void): Promise<void>;
+  startScan(
+    options: { readonly timeoutMs: number },
+    onResults: (results: readonly BleScanResult[]) => void,
+  ): Promise<void>;
   stopScan(): Promise<void>;
 
   /** Fails when the peripheral cannot be reached within the time-out. */
