@@ -12,16 +12,32 @@ const coreRestrictions = {
       patterns: [
         { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'The core imports no React.' },
         { group: ['@mui/*', '@emotion/*', 'notistack'], message: 'The core imports no UI library.' },
-        { group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*', '@aparajita/*', 'capacitor-*'], message: 'The core imports no Capacitor plugin: use a platform port.' },
-        { group: ['**/ui/**', '**/platform/demo/**', '**/platform/phone/**'], message: 'The core depends on ports only.' },
+        {
+          group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*', '@aparajita/*', 'capacitor-*'],
+          message: 'The core imports no Capacitor plugin: use a platform port.',
+        },
+        {
+          group: ['**/ui/**', '**/platform/demo/**', '**/platform/phone/**'],
+          message: 'The core depends on ports only.',
+        },
       ],
     },
   ],
   'no-restricted-globals': [
     'error',
-    ...['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'XMLHttpRequest', 'indexedDB', 'location', 'alert'].map(
-      (name) => ({ name, message: 'The core uses no browser API: go through a platform port.' }),
-    ),
+    ...[
+      'window',
+      'document',
+      'navigator',
+      'localStorage',
+      'sessionStorage',
+      'fetch',
+      'WebSocket',
+      'XMLHttpRequest',
+      'indexedDB',
+      'location',
+      'alert',
+    ].map((name) => ({ name, message: 'The core uses no browser API: go through a platform port.' })),
   ],
 };
 
@@ -46,7 +62,19 @@ export default tseslint.config(
   },
   {
     files: ['src/core/**/*.ts', 'src/platform/ports/**/*.ts', 'src/platform/fakes/**/*.ts'],
-    languageOptions: { globals: { ...globals.es2021, setTimeout: 'readonly', clearTimeout: 'readonly', setInterval: 'readonly', clearInterval: 'readonly', console: 'readonly', TextEncoder: 'readonly', TextDecoder: 'readonly', queueMicrotask: 'readonly' } },
+    languageOptions: {
+      globals: {
+        ...globals.es2021,
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        setInterval: 'readonly',
+        clearInterval: 'readonly',
+        console: 'readonly',
+        TextEncoder: 'readonly',
+        TextDecoder: 'readonly',
+        queueMicrotask: 'readonly',
+      },
+    },
     rules: coreRestrictions,
   },
 );

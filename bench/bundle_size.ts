@@ -53,5 +53,7 @@ export async function runBundleBench(): Promise<void> {
   console.log('First screen, JavaScript and CSS, gzip:');
   console.log(`  Velmora Remote  ${kib(app.gzipBytes).padStart(10)}  (${app.files} files)`);
   console.log(`  bare React page ${kib(bare.gzipBytes).padStart(10)}  (${bare.files} files)`);
-  console.log(`  ratio           ${ratio.toFixed(2).padStart(10)}  (goal: at most 2.50) ${ratio <= 2.5 ? 'met' : 'NOT MET'}`);
+  console.log(
+    `  ratio           ${ratio.toFixed(2).padStart(10)}  (goal: at most 2.50) ${ratio <= 2.5 ? 'met' : 'NOT MET'}`,
+  );
 }

@@ -27,8 +27,15 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width
   </g>
 </svg>`;
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu'],
+});
 const page = await browser.newPage({ viewport: { width: 512, height: 512 } });
 await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-await page.screenshot({ path: 'public/assets/images/velmoraicon.png', omitBackground: true, clip: { x: 0, y: 0, width: 512, height: 512 } });
+await page.screenshot({
+  path: 'public/assets/images/velmoraicon.png',
+  omitBackground: true,
+  clip: { x: 0, y: 0, width: 512, height: 512 },
+});
 await browser.close();

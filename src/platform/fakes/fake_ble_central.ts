@@ -38,7 +38,8 @@ export interface RecordedWrite {
 }
 
 type NotifyKey = string;
-const key = (deviceId: string, characteristicUuid: string): NotifyKey => `${deviceId}|${characteristicUuid.toLowerCase()}`;
+const key = (deviceId: string, characteristicUuid: string): NotifyKey =>
+  `${deviceId}|${characteristicUuid.toLowerCase()}`;
 
 export class FakeBleCentral implements BleCentral {
   supported = true;
@@ -70,7 +71,10 @@ export class FakeBleCentral implements BleCentral {
     for (const l of [...this.stateListeners]) l(state);
   }
 
-  async startScan(_options: { readonly timeoutMs: number }, onResults: (results: readonly BleScanResult[]) => void): Promise<void> {
+  async startScan(
+    _options: { readonly timeoutMs: number },
+    onResults: (results: readonly BleScanResult[]) => void,
+  ): Promise<void> {
     if (this.startScanError) throw this.startScanError;
     this.scanStarts += 1;
     this.scanCallback = onResults;
@@ -111,7 +115,12 @@ export class FakeBleCentral implements BleCentral {
     this.requireConnected(deviceId);
     return this.peripherals.get(deviceId)?.services ?? [];
   }
-  async write(deviceId: string, _serviceUuid: string, characteristicUuid: string, value: Uint8Array): Promise<void> {
+  async write(
+    deviceId: string,
+    _serviceUuid: string,
+    characteristicUuid: string,
+    value: Uint8Array,
+  ): Promise<void> {
     this.requireConnected(deviceId);
     const peripheral = this.peripherals.get(deviceId);
     if (peripheral?.writeError) throw peripheral.writeError;

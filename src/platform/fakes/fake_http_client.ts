@@ -19,6 +19,10 @@ export class FakeHttpClient implements HttpClient {
   }
 }
 
-export function textResponse(status: number, text: string, headers: Record<string, string> = {}): HttpResponse {
+export function textResponse(
+  status: number,
+  text: string,
+  headers: Record<string, string> = {},
+): HttpResponse {
   return { status, headers, body: new TextEncoder().encode(text) };
 }

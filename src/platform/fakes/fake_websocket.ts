@@ -1,5 +1,10 @@
 import type { Unsubscribe } from '../../core/foundation/change_notifier';
-import type { WebSocketConnection, WebSocketFactory, WebSocketFrame, WebSocketHandlers } from '../ports/websocket';
+import type {
+  WebSocketConnection,
+  WebSocketFactory,
+  WebSocketFrame,
+  WebSocketHandlers,
+} from '../ports/websocket';
 
 /** How a fake connection to a given address behaves. */
 export type FakeSocketBehaviour = 'open' | 'refuse' | 'hang';

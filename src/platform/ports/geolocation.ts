@@ -13,5 +13,8 @@ export interface Geolocation {
   isLocationServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
-  currentPosition(options: { readonly highAccuracy: boolean; readonly timeoutMs: number }): Promise<GeoPosition>;
+  currentPosition(options: {
+    readonly highAccuracy: boolean;
+    readonly timeoutMs: number;
+  }): Promise<GeoPosition>;
 }

@@ -1,5 +1,6 @@
 export type AppPermission = 'bluetoothScan' | 'bluetoothConnect' | 'location';
-export type PermissionState = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'prompt';
+export type PermissionState =
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'prompt';
 
 export interface Permissions {
   status(permission: AppPermission): Promise<PermissionState>;

@@ -1,6 +1,7 @@
 import type { Unsubscribe } from '../../core/foundation/change_notifier';
 
-export type WebSocketFrame = { readonly kind: 'text'; readonly text: string } | { readonly kind: 'binary'; readonly bytes: Uint8Array };
+export type WebSocketFrame =
+  { readonly kind: 'text'; readonly text: string } | { readonly kind: 'binary'; readonly bytes: Uint8Array };
 
 export interface WebSocketHandlers {
   readonly onFrame: (frame: WebSocketFrame) => void;

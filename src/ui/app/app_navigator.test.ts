@@ -14,7 +14,11 @@ describe('AppNavigator', () => {
     navigator.pop();
     const backed = navigator.showDialog<string>(() => null);
     navigator.handleBack();
-    await expect(Promise.all([dismissed, popped, backed])).resolves.toEqual([undefined, undefined, undefined]);
+    await expect(Promise.all([dismissed, popped, backed])).resolves.toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(navigator.canPop).toBe(false);
   });
 

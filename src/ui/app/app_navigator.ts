@@ -56,7 +56,10 @@ export class AppNavigator extends ChangeNotifier {
     return this.open('screen', build, options);
   }
 
-  showDialog<T>(build: (handle: RouteHandle<T>) => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+  showDialog<T>(
+    build: (handle: RouteHandle<T>) => ReactNode,
+    options: RouteOptions = {},
+  ): Promise<T | undefined> {
     return this.open('dialog', build, options);
   }
 
@@ -82,7 +85,11 @@ export class AppNavigator extends ChangeNotifier {
     for (const entry of [...this.entries].reverse()) this.remove(entry.route.id, undefined);
   }
 
-  private open<T>(kind: RouteKind, build: (handle: RouteHandle<T>) => ReactNode, options: RouteOptions): Promise<T | undefined> {
+  private open<T>(
+    kind: RouteKind,
+    build: (handle: RouteHandle<T>) => ReactNode,
+    options: RouteOptions,
+  ): Promise<T | undefined> {
     const id = this.nextId++;
     return new Promise<T | undefined>((resolve) => {
       // eslint-disable-next-line @typescript-eslint/no-this-alias -- the handle outlives this call
@@ -103,7 +110,10 @@ export class AppNavigator extends ChangeNotifier {
         build: build as (handle: RouteHandle<never>) => ReactNode,
         handle: handle as RouteHandle<never>,
       };
-      this.entries = [...this.entries, { route, settle: (r) => resolve(r as T | undefined), onBack: options.onBack }];
+      this.entries = [
+        ...this.entries,
+        { route, settle: (r) => resolve(r as T | undefined), onBack: options.onBack },
+      ];
       this.notifyListeners();
     });
   }

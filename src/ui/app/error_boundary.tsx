@@ -30,8 +30,19 @@ export class ErrorBoundary extends Component<Props, State> {
   override render(): ReactNode {
     if (!this.state.error) return this.props.children;
     return (
-      <Box role="alert" sx={{ p: 3, m: 2, borderRadius: 2, border: `1px solid ${VelmoraColors.error}`, bgcolor: 'rgba(231,76,60,0.08)' }}>
-        <Typography sx={{ color: VelmoraColors.error, fontWeight: 700, mb: 1 }}>Something went wrong</Typography>
+      <Box
+        role="alert"
+        sx={{
+          p: 3,
+          m: 2,
+          borderRadius: 2,
+          border: `1px solid ${VelmoraColors.error}`,
+          bgcolor: 'rgba(231,76,60,0.08)',
+        }}
+      >
+        <Typography sx={{ color: VelmoraColors.error, fontWeight: 700, mb: 1 }}>
+          Something went wrong
+        </Typography>
         <Typography sx={{ mb: 2, wordBreak: 'break-word' }}>{this.state.error.message}</Typography>
         <Button variant="contained" onClick={() => this.setState({ error: null })}>
           Try again

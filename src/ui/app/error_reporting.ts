@@ -1,7 +1,11 @@
 /** How framework (render) errors and uncaught errors are printed: a tagged line, then the stack. */
 export type ErrorTag = 'FRAMEWORK ERROR' | 'UNCAUGHT ERROR';
 
-export function reportError(tag: ErrorTag, error: unknown, print: (line: string) => void = console.error): void {
+export function reportError(
+  tag: ErrorTag,
+  error: unknown,
+  print: (line: string) => void = console.error,
+): void {
   const text = error instanceof Error ? error.toString() : String(error);
   const stack = error instanceof Error && error.stack ? error.stack : '(no stack trace)';
   print(`${tag}: ${text}`);

@@ -3,7 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from './app_navigator';
 import { connectHistoryBack } from './history_back_bridge';
 
-const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
+const popped = () =>
+  new Promise<void>((resolve) =>
+    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }),
+  );
 
 describe('the browser Back button', () => {
   let disconnect: () => void = () => {};

@@ -12,7 +12,10 @@ export function NavigatorHost({ navigator, home }: { navigator: AppNavigator; ho
   const routes = navigator.routes;
   return (
     <>
-      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }} aria-hidden={routes.some((r) => r.kind === 'screen')}>
+      <Box
+        sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
+        aria-hidden={routes.some((r) => r.kind === 'screen')}
+      >
         {home}
       </Box>
       {routes.map((route, index) =>

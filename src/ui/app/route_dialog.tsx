@@ -14,7 +14,12 @@ interface RouteDialogProps<T> extends Omit<DialogProps, 'open' | 'onClose' | 'ch
  * A modal route's frame. A tap outside dismisses it when allowed; Escape is the back button
  * (it closes the topmost route through the navigator, so back handlers run).
  */
-export function RouteDialog<T>({ handle, dismissible = true, children, ...dialogProps }: RouteDialogProps<T>) {
+export function RouteDialog<T>({
+  handle,
+  dismissible = true,
+  children,
+  ...dialogProps
+}: RouteDialogProps<T>) {
   const { navigator } = useAppServices();
   return (
     <Dialog

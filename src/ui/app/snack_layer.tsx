@@ -20,7 +20,10 @@ const backgrounds: Record<MessageKind, string> = {
 
 type VelmoraSnackProps = CustomContentProps & { kind: MessageKind };
 
-const VelmoraSnack = forwardRef<HTMLDivElement, VelmoraSnackProps>(function VelmoraSnack({ message, kind, id }, ref) {
+const VelmoraSnack = forwardRef<HTMLDivElement, VelmoraSnackProps>(function VelmoraSnack(
+  { message, kind, id },
+  ref,
+) {
   return (
     <SnackbarContent
       ref={ref}
@@ -41,7 +44,9 @@ const VelmoraSnack = forwardRef<HTMLDivElement, VelmoraSnackProps>(function Velm
         width: 'min(560px, calc(100vw - 32px))',
       }}
     >
-      {kind === 'playbackWarning' && <WarningIcon data-part="warning-icon" sx={{ color: '#FFFFFF', flex: 'none' }} />}
+      {kind === 'playbackWarning' && (
+        <WarningIcon data-part="warning-icon" sx={{ color: '#FFFFFF', flex: 'none' }} />
+      )}
       <span>{message}</span>
     </SnackbarContent>
   );

@@ -114,7 +114,9 @@ const darkTheme: Theme = createTheme({
     MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#000000', color: white } } },
     MuiCard: {
       defaultProps: { elevation: 4 },
-      styleOverrides: { root: { backgroundColor: withOpacity(VelmoraColors.darkSurface, 0.8), borderRadius: 12 } },
+      styleOverrides: {
+        root: { backgroundColor: withOpacity(VelmoraColors.darkSurface, 0.8), borderRadius: 12 },
+      },
     },
     MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
     MuiIconButton: { styleOverrides: { root: { color: white } } },
