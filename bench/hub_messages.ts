@@ -1,5 +1,5 @@
 import { createFakePlatform } from '../src/platform/fakes/fake_platform';
-import { noProperties } from '../src/platform/fakes/fake_ble_central';
+import { noBleCharacteristicProperties as noProperties } from '../src/platform/ports/ble_central';
 import type { FakeWebSocketConnection } from '../src/platform/fakes/fake_websocket';
 import { VelmoraDevice } from '../src/core/models/velmora_device';
 import { VelmoraConnectionProvider } from '../src/core/providers/velmora_connection_provider';

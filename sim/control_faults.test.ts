@@ -11,6 +11,7 @@ import {
   HUB_SERVICE_UUID,
 } from './power/gatt_layout';
 import { quietPlayer } from './testing/quiet_player';
+import { until } from './testing/until';
 import { startSimulator, type SimulatorHandle } from './simulator';
 
 const solar: SolarSnapshot = { voltage: 3.8, currentA: 0.1, powerW: 0.4, percent: 50, chargingState: 1 };
@@ -38,16 +39,6 @@ async function post(
 async function control(action: string, body: unknown): Promise<void> {
   const { status, json } = await post(action, body);
   if (status !== 200) throw new Error(`${action}: ${status} ${JSON.stringify(json)}`);
-}
-
-async function until<T>(what: string, probe: () => T | undefined, withinMs = 5000): Promise<T> {
-  const deadline = Date.now() + withinMs;
-  for (;;) {
-    const value = probe();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
 }
 
 const encode = (text: string): Uint8Array => new TextEncoder().encode(text);

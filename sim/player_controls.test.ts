@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startSimulator, type SimulatorHandle } from './simulator';
+import { until } from './testing/until';
 
 let sim: SimulatorHandle;
 
@@ -11,16 +12,6 @@ async function control(action: string, body: unknown): Promise<void> {
     body: JSON.stringify(body),
   });
   if (response.status !== 200) throw new Error(`${action}: ${response.status} ${await response.text()}`);
-}
-
-async function until<T>(what: string, probe: () => T | undefined, withinMs = 5000): Promise<T> {
-  const deadline = Date.now() + withinMs;
-  for (;;) {
-    const value = probe();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
 }
 
 /** A client of the hub's player service that keeps every frame it receives. */

@@ -7,6 +7,7 @@ import { parseCli } from './main';
 import { COMMAND_CHARACTERISTIC_UUID, HUB_SERVICE_UUID } from './power/gatt_layout';
 import type { PlayerLike } from './power/simulated_hub';
 import { startSimulator, type SimulatorHandle, type SimulatorOptions } from './simulator';
+import { until } from './testing/until';
 import { PlayerService, type PlayerServiceOptions } from './player/player_service';
 
 const playerFactory = (o: PlayerServiceOptions): PlayerLike => new PlayerService(o);
@@ -36,11 +37,7 @@ afterEach(async () => {
 });
 
 async function waitFor(what: string, predicate: () => boolean, withinMs = 10_000): Promise<void> {
-  const deadline = Date.now() + withinMs;
-  while (!predicate()) {
-    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
+  await until(what, () => (predicate() ? true : undefined), withinMs);
 }
 
 /** Resolves true when a WebSocket to `url` opens, false when it is refused. */

@@ -1,4 +1,4 @@
-import type { BleCharacteristicProperties, BleService } from '../../src/platform/ports/ble_central';
+import { noBleCharacteristicProperties, type BleService } from '../../src/platform/ports/ble_central';
 
 export const HUB_SERVICE_UUID = '4fafc201-1fb5-459e-8fcc-c5c9c331914b';
 export const COMMAND_CHARACTERISTIC_UUID = 'beb5483e-36e1-4688-b7f5-ea07361b26a8';
@@ -8,18 +8,7 @@ export const MANUFACTURER_COMPANY_ID = 0xffff;
 
 export type HubCharacteristic = 'command' | 'battery';
 
-const none: BleCharacteristicProperties = {
-  broadcast: false,
-  read: false,
-  writeWithoutResponse: false,
-  write: false,
-  notify: false,
-  indicate: false,
-  authenticatedSignedWrites: false,
-  extendedProperties: false,
-  notifyEncryptionRequired: false,
-  indicateEncryptionRequired: false,
-};
+const none = noBleCharacteristicProperties;
 
 export interface HiddenGatt {
   readonly service: boolean;

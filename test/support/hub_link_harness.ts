@@ -1,7 +1,8 @@
 import { vi } from 'vitest';
 import type { BleScanResult, BleService } from '../../src/platform/ports/ble_central';
 import { createFakePlatform, type FakePlatform } from '../../src/platform/fakes/fake_platform';
-import { noProperties, type FakePeripheral } from '../../src/platform/fakes/fake_ble_central';
+import type { FakePeripheral } from '../../src/platform/fakes/fake_ble_central';
+import { noBleCharacteristicProperties as noProperties } from '../../src/platform/ports/ble_central';
 import type { FakeWebSocketConnection } from '../../src/platform/fakes/fake_websocket';
 import { VelmoraDevice, type VelmoraDeviceFields } from '../../src/core/models/velmora_device';
 import { VelmoraConnectionProvider } from '../../src/core/providers/velmora_connection_provider';

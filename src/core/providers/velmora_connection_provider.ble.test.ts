@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { noProperties } from '../../platform/fakes/fake_ble_central';
+import { noBleCharacteristicProperties as noProperties } from '../../platform/ports/ble_central';
 import { createHubLink, hubDevice, hubService, settle } from '../../../test/support/hub_link_harness';
 
 beforeEach(() => {

@@ -1,25 +1,11 @@
 import type {
   BleAdapterState,
   BleCentral,
-  BleCharacteristicProperties,
   BleConnectOptions,
   BleScanResult,
   BleService,
 } from '../ports/ble_central';
 import type { Unsubscribe } from '../../core/foundation/change_notifier';
-
-export const noProperties: BleCharacteristicProperties = {
-  broadcast: false,
-  read: false,
-  writeWithoutResponse: false,
-  write: false,
-  notify: false,
-  indicate: false,
-  authenticatedSignedWrites: false,
-  extendedProperties: false,
-  notifyEncryptionRequired: false,
-  indicateEncryptionRequired: false,
-};
 
 /** A peripheral the fake central can connect to; tests script its behaviour. */
 export interface FakePeripheral {

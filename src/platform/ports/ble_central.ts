@@ -47,6 +47,20 @@ export const bleCharacteristicPropertyNames = [
   'indicateEncryptionRequired',
 ] as const satisfies readonly (keyof BleCharacteristicProperties)[];
 
+/** Every flag off: the base that a characteristic's own flags are laid over. */
+export const noBleCharacteristicProperties: BleCharacteristicProperties = {
+  broadcast: false,
+  read: false,
+  writeWithoutResponse: false,
+  write: false,
+  notify: false,
+  indicate: false,
+  authenticatedSignedWrites: false,
+  extendedProperties: false,
+  notifyEncryptionRequired: false,
+  indicateEncryptionRequired: false,
+};
+
 export interface BleCharacteristic {
   readonly serviceUuid: string;
   readonly uuid: string;
