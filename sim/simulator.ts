@@ -1,7 +1,7 @@
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { JsonObject, JsonValue } from '../src/core/foundation/json';
+import type { JsonObject, JsonValue } from '../src/foundation/json';
 import { BridgeServer } from './bridge/bridge_server';
 import { runControl, type ControlTarget } from './bridge/control_actions';
 import { ipv4Bytes } from './power/manufacturer_data';

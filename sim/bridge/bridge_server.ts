@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../src/core/foundation/json';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../src/foundation/json';
 import type { BridgePush } from '../../src/platform/demo/bridge_protocol';
 import type { BleAdapterState } from '../../src/platform/ports/ble_central';
 import type { SimulatedHub } from '../power/simulated_hub';

@@ -1,5 +1,5 @@
 import type { WebSocket } from 'ws';
-import type { JsonObject } from '../../src/core/foundation/json';
+import type { JsonObject } from '../../src/foundation/json';
 import {
   decodeRequest,
   encodePush,

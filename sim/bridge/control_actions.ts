@@ -5,7 +5,7 @@ import {
   isJsonObject,
   type JsonObject,
   type JsonValue,
-} from '../../src/core/foundation/json';
+} from '../../src/foundation/json';
 import { asAdapterState, asBytes, type BridgePush } from '../../src/platform/demo/bridge_protocol';
 import type { BleAdapterState } from '../../src/platform/ports/ble_central';
 import type { AdvertisedOverrides } from '../power/power_controller';

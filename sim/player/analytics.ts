@@ -1,5 +1,5 @@
 /** Health figures of the hub's Raspberry Pi, as `system_analytics` reports them. */
-import type { JsonObject } from '../../src/core/foundation/json';
+import type { JsonObject } from '../../src/foundation/json';
 import { noiseAt, smoothNoise } from './prng';
 
 const DISK_BYTES = 32 * 1024 ** 3;

@@ -2,7 +2,7 @@
  * The battery log of past days, every 30 minutes, oldest first. It is worked out backwards from
  * the charge now, so the history ends where the live figures are.
  */
-import type { JsonObject } from '../../src/core/foundation/json';
+import type { JsonObject } from '../../src/foundation/json';
 import { noiseAt } from './prng';
 import {
   ASLEEP_LOAD_W,

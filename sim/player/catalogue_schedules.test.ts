@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { asObject } from '../../src/core/foundation/json';
+import { asObject } from '../../src/foundation/json';
 import { pathOf } from './audio_library';
 import { customOf, HM, intervalsOf, list, runCatalogue, type CatalogueRow } from './testing/catalogue_table';
 import { objectData } from './testing/hub_test_client';

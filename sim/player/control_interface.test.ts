@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { asArray } from '../../src/core/foundation/json';
+import { asArray } from '../../src/foundation/json';
 import { pathOf } from './audio_library';
 import { SENSOR_FAULT_TEXT } from './environment_model';
 import { eventually, HubTestClient, objectData } from './testing/hub_test_client';

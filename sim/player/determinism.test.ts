@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../src/core/foundation/json';
+import type { JsonObject } from '../../src/foundation/json';
 import { startTestService, TEST_IDENTITY, type TestService } from './testing/service_fixture';
 
 const requests: ReadonlyArray<readonly [string, JsonObject, string]> = [

@@ -2,7 +2,7 @@
  * The hub's environment sensor (temperature, humidity, pressure). Every reading is a pure function
  * of the seed, the place and the instant, so a history of any length costs only its own points.
  */
-import type { JsonObject } from '../../src/core/foundation/json';
+import type { JsonObject } from '../../src/foundation/json';
 import { noiseAt, smoothNoise } from './prng';
 import type { HubLocation } from './sun_times';
 import { dayOfYear, fastLocalParts } from './zoned_time';

@@ -2,7 +2,7 @@
  * Past playback sessions and the wake/sleep log. Each day is drawn from its own seed, so a day
  * looks the same in a 7-day and a 30-day answer and nothing is generated before it is asked for.
  */
-import type { JsonObject } from '../../src/core/foundation/json';
+import type { JsonObject } from '../../src/foundation/json';
 import { AUDIO_LIBRARY, findAudioFile, pathOf, trackNameOf } from './audio_library';
 import { hashSeed, SeededRandom } from './prng';
 import { sunEventMinutes, type HubLocation } from './sun_times';

@@ -3,7 +3,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { asArray, isJsonObject } from '../../src/core/foundation/json';
+import { asArray, isJsonObject } from '../../src/foundation/json';
 import { FileServer } from './file_server';
 import { objectData } from './testing/hub_test_client';
 import { startTestService, type TestService } from './testing/service_fixture';

@@ -2,7 +2,7 @@
  * Everything the player service knows, kept across connections and restarts of the service (as
  * the real hub keeps it on its card), and the state members it reports from it.
  */
-import type { JsonObject, JsonValue } from '../../src/core/foundation/json';
+import type { JsonObject, JsonValue } from '../../src/foundation/json';
 import { EnvironmentModel } from './environment_model';
 import type { SystemLogEntry } from './event_history';
 import type { HubIdentity } from './hub_identity';

@@ -1,5 +1,5 @@
 /** The hub's interval and astral interval lists: entries kept in order under string ids. */
-import { asArray, asString, type JsonObject, type JsonValue } from '../../src/core/foundation/json';
+import { asArray, asString, type JsonObject, type JsonValue } from '../../src/foundation/json';
 import { astralRuleOf, filesOf, fixedRuleOf, type ScheduleRule } from './schedule_rules';
 
 /** Why the hub refuses an entry, or undefined when it takes it. */

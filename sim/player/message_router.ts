@@ -1,5 +1,5 @@
 /** From one incoming frame to the replies: decoding, the command table, and the unknown rest. */
-import { isJsonObject, parseJson, type JsonObject } from '../../src/core/foundation/json';
+import { isJsonObject, parseJson, type JsonObject } from '../../src/foundation/json';
 import { dataCommands } from './data_commands';
 import { playbackCommands } from './playback_commands';
 import { recordingCommands } from './recording_commands';

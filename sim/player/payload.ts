@@ -1,5 +1,5 @@
 /** Readers for the members of a command payload; each gives undefined when the member does not fit. */
-import { asBool, asNumber, asObject, asString, type JsonObject } from '../../src/core/foundation/json';
+import { asBool, asNumber, asObject, asString, type JsonObject } from '../../src/foundation/json';
 
 export const textIn = (payload: JsonObject, key: string): string | undefined => asString(payload[key]);
 export const numberIn = (payload: JsonObject, key: string): number | undefined => asNumber(payload[key]);

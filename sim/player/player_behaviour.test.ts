@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { asArray, type JsonObject } from '../../src/core/foundation/json';
+import { asArray, type JsonObject } from '../../src/foundation/json';
 import { pathOf } from './audio_library';
 import { objectData } from './testing/hub_test_client';
 import { startTestService, TEST_START, type TestService } from './testing/service_fixture';

@@ -8,7 +8,7 @@ import { createServer, type Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { brief, closeServer, listen, sendRaw, textOf } from './socket_helpers';
-import type { JsonObject } from '../../src/core/foundation/json';
+import type { JsonObject } from '../../src/foundation/json';
 import { FileServer } from './file_server';
 import type { HubIdentity } from './hub_identity';
 import { HubState } from './hub_state';

@@ -1,5 +1,5 @@
 /** The hub's audio player: one track at a time, played, paused or stopped, by hand or by a schedule. */
-import type { JsonObject } from '../../src/core/foundation/json';
+import type { JsonObject } from '../../src/foundation/json';
 import { audioIndexOf, findAudioFile } from './audio_library';
 import type { PlaybackSession } from './event_history';
 

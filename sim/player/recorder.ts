@@ -5,7 +5,7 @@
 import { existsSync } from 'node:fs';
 import { lstat, mkdir, open, readdir, unlink, utimes, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { JsonObject } from '../../src/core/foundation/json';
+import type { JsonObject } from '../../src/foundation/json';
 import { synthesiseBirdsong, RECORDING_SAMPLE_RATE } from './birdsong';
 import { hashSeed } from './prng';
 import { isRecordingName, recordingFileName } from './recording_names';

@@ -1,5 +1,5 @@
 /** Live and scheduled recording, the recordings list and deletion. */
-import type { JsonObject } from '../../src/core/foundation/json';
+import type { JsonObject } from '../../src/foundation/json';
 import type { HubState } from './hub_state';
 import { boolIn, numberIn, textIn } from './payload';
 import type { RecordingSettings } from './recorder';

@@ -1,5 +1,5 @@
 /** What a command handler answers: events for the asking connection or for every connection. */
-import type { JsonObject, JsonValue } from '../../src/core/foundation/json';
+import type { JsonObject, JsonValue } from '../../src/foundation/json';
 import type { HubState } from './hub_state';
 import { playbackEventNameOf } from './player_state';
 import type { SleepCountdown } from './sleep_countdown';

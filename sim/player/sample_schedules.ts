@@ -1,5 +1,5 @@
 /** What a freshly set-up hub has scheduled, so every page of the app has something to show. */
-import type { JsonObject } from '../../src/core/foundation/json';
+import type { JsonObject } from '../../src/foundation/json';
 import { pathOf } from './audio_library';
 import type { CustomSeason, NaturalSeason } from './season_store';
 

@@ -1,5 +1,5 @@
 /** Interval and astral interval commands: each change is followed by the refreshed list. */
-import type { JsonObject } from '../../src/core/foundation/json';
+import type { JsonObject } from '../../src/foundation/json';
 import type { HubState } from './hub_state';
 import { idOf, type IntervalStore, type StoreResult } from './interval_store';
 import { objectIn } from './payload';

@@ -3,7 +3,7 @@
  * sunrise or sunset. Windows are counted in minutes from the hub's local midnight of today, so a
  * window that began yesterday evening has a negative start.
  */
-import { asArray, asObject, asString, type JsonObject } from '../../src/core/foundation/json';
+import { asArray, asObject, asString, type JsonObject } from '../../src/foundation/json';
 import { sunEventMinutes, type HubLocation } from './sun_times';
 import { addDays, formatCivilDate, formatHm, parseHm, weekdayOf, type CivilDate } from './zoned_time';
 

@@ -2,7 +2,7 @@
  * Season commands. A season's playlist shows in two places of the app (the page of the season in
  * force and the playlist editor of any season), so a change sends both lists it can touch.
  */
-import type { JsonObject } from '../../src/core/foundation/json';
+import type { JsonObject } from '../../src/foundation/json';
 import type { HubState } from './hub_state';
 import { boolIn, objectIn, textIn } from './payload';
 import { announce, answer, refusal, type CommandHandler, type CommandTable, type Reply } from './replies';

@@ -2,7 +2,7 @@
  * Seasons of the hub: the four natural seasons (fixed dates, mirrored south of the equator) and
  * the user's custom seasons (named date ranges), each with its playlist of entries.
  */
-import { asArray, asObject, asString, type JsonObject, type JsonValue } from '../../src/core/foundation/json';
+import { asArray, asObject, asString, type JsonObject, type JsonValue } from '../../src/foundation/json';
 import { seasonEntryRuleOf } from './schedule_rules';
 import { parseCivilDate, type CivilDate } from './zoned_time';
 

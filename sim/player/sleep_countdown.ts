@@ -1,5 +1,5 @@
 /** The countdown the player shows before the power controller puts the Pi to sleep. */
-import type { JsonObject } from '../../src/core/foundation/json';
+import type { JsonObject } from '../../src/foundation/json';
 
 export class SleepCountdown {
   private timer: ReturnType<typeof setInterval> | null = null;

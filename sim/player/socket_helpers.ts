@@ -1,7 +1,7 @@
 /** Socket chores of the player service: frames in and out, servers up and down. */
 import type { Server } from 'node:http';
 import { WebSocket, type RawData } from 'ws';
-import type { JsonValue } from '../../src/core/foundation/json';
+import type { JsonValue } from '../../src/foundation/json';
 
 export function textOf(raw: RawData): string {
   if (Buffer.isBuffer(raw)) return raw.toString('utf8');

@@ -2,7 +2,7 @@
  * The hub's solar panel and 12 V LiFePO4 battery. Panel output follows the sun's elevation at the
  * hub's location, dimmed by seeded weather; the battery integrates panel output minus the load.
  */
-import type { JsonObject } from '../../src/core/foundation/json';
+import type { JsonObject } from '../../src/foundation/json';
 import { noiseAt, smoothNoise } from './prng';
 import { solarElevation } from './sun_position';
 import type { HubLocation } from './sun_times';

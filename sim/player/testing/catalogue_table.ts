@@ -6,7 +6,7 @@ import {
   isJsonObject,
   type JsonObject,
   type JsonValue,
-} from '../../../src/core/foundation/json';
+} from '../../../src/foundation/json';
 import { objectData, type HubTestClient, type ReceivedEvent } from './hub_test_client';
 import { startTestService, type TestService } from './service_fixture';
 

@@ -1,6 +1,6 @@
 /** A phone-side WebSocket client for tests of the player service: sends commands, awaits events. */
 import { WebSocket } from 'ws';
-import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../../src/core/foundation/json';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../../src/foundation/json';
 import { textOf } from '../socket_helpers';
 
 export interface ReceivedEvent {

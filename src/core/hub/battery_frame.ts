@@ -1,27 +1,37 @@
-import { isJsonObject, parseJson, type JsonObject } from '../foundation/json';
+import { isJsonObject, parseJson, type JsonObject } from '../../foundation/json';
 
 const chargingStates: Readonly<Record<number, string>> = { 1: 'Charging', 2: 'Full' };
 
-/** Frames of 12 bytes or more are binary readings; shorter ones are a small JSON object. */
+/** The binary reading's length; shorter frames can only be JSON. */
 export const BINARY_BATTERY_FRAME_LENGTH = 12;
+
+/** The frame as a JSON object, or null when it is not UTF-8 text holding one. */
+function jsonFrame(bytes: Uint8Array): JsonObject | null {
+  try {
+    const value = parseJson(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * Decodes one non-empty battery notification into the reading that replaces the battery data.
- * Throws when a short frame is not a UTF-8 JSON object.
+ * A frame that is a JSON object is JSON whatever its length (readings with "temp", "hum" and
+ * "pres" are longer than the binary form); other frames of 12 bytes or more are binary. Throws
+ * for anything else.
  */
 export function decodeBatteryFrame(bytes: Uint8Array): JsonObject {
-  if (bytes.length >= BINARY_BATTERY_FRAME_LENGTH) {
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    return {
-      voltage: view.getInt16(4, true) / 1000,
-      current: view.getInt16(6, true) / 1000,
-      power: view.getUint16(8, true) / 1000,
-      percentage: view.getUint8(10),
-      charging_state: chargingStates[view.getUint8(11)] ?? 'Discharging',
-    };
-  }
-  const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  const value = parseJson(text);
-  if (!isJsonObject(value)) throw new Error(`battery frame ${text} is not a JSON object`);
-  return value;
+  const json = jsonFrame(bytes);
+  if (json !== null) return json;
+  if (bytes.length < BINARY_BATTERY_FRAME_LENGTH)
+    throw new Error(`battery frame of ${bytes.length} bytes is neither a JSON object nor a binary reading`);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return {
+    voltage: view.getInt16(4, true) / 1000,
+    current: view.getInt16(6, true) / 1000,
+    power: view.getUint16(8, true) / 1000,
+    percentage: view.getUint8(10),
+    charging_state: chargingStates[view.getUint8(11)] ?? 'Discharging',
+  };
 }

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../foundation/json';
+import type { JsonObject } from '../../foundation/json';
 import { member, merged } from './hub_data';
 
 /** What an answer of the power controller means to the app. */

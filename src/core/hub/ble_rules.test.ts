@@ -42,8 +42,22 @@ describe('battery frames', () => {
     expect(decodeBatteryFrame(binaryFrame(20, { mw: -1 }))).toMatchObject({ power: 65.535 });
   });
 
-  it('takes a short JSON object unchanged', () => {
-    expect(decodeBatteryFrame(new TextEncoder().encode('{"temp":21}'))).toEqual({ temp: 21 });
+  it.each([
+    ['short', '{"temp":21}', { temp: 21 }],
+    [
+      'as long as a binary reading or longer',
+      '{"percentage":76,"temp":21.5,"hum":60,"pres":1013}',
+      { percentage: 76, temp: 21.5, hum: 60, pres: 1013 },
+    ],
+    ['of exactly 12 bytes', '{"t":21.555}', { t: 21.555 }],
+  ])('takes a %s JSON object unchanged', (_label, text, reading) => {
+    expect(decodeBatteryFrame(new TextEncoder().encode(text))).toEqual(reading);
+  });
+
+  it('reads a 12-byte frame that merely starts like JSON as binary', () => {
+    const bytes = binaryFrame(12, { percent: 40 });
+    bytes[0] = 0x7b; // "{"
+    expect(decodeBatteryFrame(bytes)).toMatchObject({ percentage: 40 });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../foundation/change_notifier';
+import type { Unsubscribe } from '../../foundation/change_notifier';
 
 /** The listening side of a broadcast stream. */
 export interface BroadcastListenable<T> {

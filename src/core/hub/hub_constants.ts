@@ -12,8 +12,6 @@ export const HUB_WEBSOCKET_PORT = 8765;
 /** The hub's own address on its hotspot. */
 export const HOTSPOT_ADDRESS = '192.168.4.1';
 
-export const MANUAL_PLAYBACK_MODE = 'Manual Playback';
-
 /** The log name of the WebSocket candidate lines in the developer log. */
 export const CONNECTION_LOG_NAME = 'VelmoraConnection';
 

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../foundation/json';
 
 /** Hub data whose shape does not fit the rule that reads it. */
 export class HubDataError extends Error {

@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../foundation/json';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../foundation/json';
 import type { WebSocketFrame } from '../../platform/ports/websocket';
 import { member } from './hub_data';
 

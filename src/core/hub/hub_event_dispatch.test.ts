@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject, JsonValue } from '../foundation/json';
+import type { JsonObject, JsonValue } from '../../foundation/json';
 import { PlaybackStatus } from '../models/playback_status';
 import { dispatchHubEvent, hubEventNames } from './hub_event_dispatch';
 import { initialHubState, type HubState } from './hub_state';

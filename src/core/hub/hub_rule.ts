@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
-import { requireObject } from './hub_data';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../foundation/json';
+import { merged, requireObject } from './hub_data';
 import type { HubDraft } from './hub_draft';
 
 /** 'silent' ends a message without notifying; a warning is published without notifying. */
@@ -15,4 +15,20 @@ export function withObject(rule: ObjectRule): EventRule {
 /** "Must be an object": anything else is an error of the message. */
 export function strictObject(rule: ObjectRule): EventRule {
   return (draft, data, event) => rule(draft, requireObject(data, `${event} data`), event);
+}
+
+/** An event the app only records: screens read it as the last event, nothing else changes. */
+export const recordedEvent: EventRule = () => 'notify';
+
+/** An event the hub sends before a fuller one: nothing to do. */
+export const ignoredEvent: EventRule = () => 'silent';
+
+/** The event rules of one hub domain, by event name. */
+export type DomainRules = readonly (readonly [string, EventRule])[];
+
+/** Merges hub members into the device status (existing keys overwritten) and returns the result. */
+export function mergeStatus(draft: HubDraft, data: Readonly<JsonObject>): JsonObject {
+  const status = merged(draft.get('deviceStatus'), data);
+  draft.set('deviceStatus', status);
+  return status;
 }

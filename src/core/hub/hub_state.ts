@@ -1,6 +1,6 @@
-import type { JsonObject, JsonValue } from '../foundation/json';
+import type { JsonObject, JsonValue } from '../../foundation/json';
 import { PlaybackStatus } from '../models/playback_status';
-import { MANUAL_PLAYBACK_MODE } from './hub_constants';
+import { MANUAL_PLAYBACK_MODE } from '../domains/modes/playback_modes';
 
 /**
  * The mirrored hub state that hub events change. Values are never mutated in place: a change

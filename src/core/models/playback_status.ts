@@ -1,4 +1,4 @@
-import type { JsonObject } from '../foundation/json';
+import type { JsonObject } from '../../foundation/json';
 
 export interface PlaybackStatusFields {
   readonly state: string;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../foundation/change_notifier';
+import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { Preferences } from '../../platform/ports/preferences';
 import { readStoredBool, writeStoredBool } from './stored_bool';
 

@@ -395,6 +395,32 @@ describe('one link at a time', () => {
   });
 });
 
+describe('the hub state of another hub', () => {
+  it('is kept for a reconnection to the same hub and dropped for another hub', async () => {
+    const { link, device } = setup();
+    await Promise.all([link.provider.connectToDevice(device), vi.advanceTimersByTimeAsync(4000)]);
+    const socket = link.platform.webSockets.openConnections[0]!;
+    socket.receiveEvent('initial_state', { device_serial: 'VELM-B123-S', current_mode: 'Record Mode' });
+    socket.receiveEvent('intervals_list', { intervals: [{ id: 'dawn' }] });
+    link.batteryFrame(device, '{"percentage":64}');
+    await link.provider.disconnectFromDevice();
+
+    await link.provider.connectToBleOnly(device);
+    expect(link.provider.intervals).toEqual([{ id: 'dawn' }]);
+    expect(link.provider.deviceStatus).toMatchObject({ device_serial: 'VELM-B123-S' });
+
+    const other = hubDevice('BB:02', { deviceId: 'VELM-P456' });
+    link.addHub(other);
+    await link.provider.connectToBleOnly(other);
+    expect([link.provider.intervals, link.provider.deviceStatus, link.provider.batteryData]).toEqual([
+      [],
+      {},
+      {},
+    ]);
+    expect([link.provider.currentMode, link.provider.lastEvent]).toEqual(['Manual Playback', null]);
+  });
+});
+
 describe('after connecting', () => {
   async function connected() {
     const s = setup();

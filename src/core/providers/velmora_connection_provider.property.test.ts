@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonValue } from '../foundation/json';
+import type { JsonValue } from '../../foundation/json';
 import type { BleScanResult } from '../../platform/ports/ble_central';
 import { HUB_MANUFACTURER_ID, HUB_SERVICE_UUID } from '../hub/hub_constants';
 import { hubEventNames } from '../hub/hub_event_dispatch';

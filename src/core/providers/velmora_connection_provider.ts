@@ -1,15 +1,26 @@
-import { ChangeNotifier } from '../foundation/change_notifier';
-import type { JsonObject, JsonValue } from '../foundation/json';
-import { isJsonObject } from '../foundation/json';
+import { ChangeNotifier, type Unsubscribe } from '../../foundation/change_notifier';
+import type { JsonObject, JsonValue } from '../../foundation/json';
+import { isJsonObject } from '../../foundation/json';
 import type { BleCharacteristic } from '../../platform/ports/ble_central';
 import type { PlaybackStatus } from '../models/playback_status';
 import type { BleDeviceHandle, VelmoraDevice } from '../models/velmora_device';
+import { modeCommands } from '../domains/modes/playback_modes';
+import { playbackCommands } from '../domains/playback/playback_protocol';
+import { scheduleCommands } from '../domains/schedules/schedule_protocol';
+import { seasonCommands } from '../domains/seasons/season_protocol';
+import { systemCommands } from '../domains/system/system_protocol';
 import { BroadcastStream, type BroadcastListenable } from '../hub/broadcast_stream';
+import type { HubCommand } from '../hub/hub_command';
 import { member } from '../hub/hub_data';
 import { HubTiming } from '../hub/hub_timing';
 import { DEFAULT_HUB_HOST_NAMES, type HubHostNames } from '../hub/websocket_candidates';
 import { BleChannel } from './connection/ble_channel';
 import { ConnectionSequence } from './connection/connection_sequence';
+import {
+  HubEventChannel,
+  type HubEventListener,
+  type ReplyWaitOptions,
+} from './connection/hub_event_channel';
 import { HubMessages } from './connection/hub_messages';
 import { HubSocket } from './connection/hub_socket';
 import { LinkContext, type ConnectionPorts } from './connection/link_context';
@@ -32,6 +43,7 @@ export class VelmoraConnectionProvider extends ChangeNotifier {
   private readonly state: LinkState = initialLinkState();
   private readonly ctx: LinkContext;
   private readonly warnings = new BroadcastStream<string>();
+  private readonly events = new HubEventChannel();
   private readonly messages: HubMessages;
   private readonly scan: ScanController;
   private readonly channel: BleChannel;
@@ -43,7 +55,7 @@ export class VelmoraConnectionProvider extends ChangeNotifier {
       this.notifyListeners(),
     );
     const socket = new HubSocket();
-    this.messages = new HubMessages(this.ctx, socket, this.warnings);
+    this.messages = new HubMessages(this.ctx, socket, this.warnings, this.events);
     const loop = new WebSocketLoop(this.ctx, socket, this.messages);
     this.scan = new ScanController(this.ctx);
     this.channel = new BleChannel(this.ctx, (session) => loop.onWakeAcknowledged(session));
@@ -158,70 +170,96 @@ export class VelmoraConnectionProvider extends ChangeNotifier {
   sendWebSocketCommand(name: string, payload: Readonly<JsonObject>): Promise<void> {
     return this.messages.sendWebSocketCommand(name, payload);
   }
+  /** Sends a command a domain module built; fails as `sendCommand` does. */
+  send(command: HubCommand): Promise<void> {
+    return this.sendCommand(command.name, command.payload);
+  }
+
+  // Replies and events.
+  /**
+   * Sends the command and waits for its reply event: the reply's data (arrays as {"data": [...]}),
+   * or null when none arrives in time or the signal aborts. Only a reply received after the call
+   * counts. A send that fails rejects, as `sendCommand` does.
+   */
+  async request(command: HubCommand, options: ReplyWaitOptions): Promise<JsonObject | null> {
+    const reply = command.reply;
+    if (reply === null) throw new Error(`${command.name} has no reply to wait for`);
+    // A send that fails ends the wait at once; the caller's own signal ends it too.
+    const abandon = new AbortController();
+    options.signal?.addEventListener('abort', () => abandon.abort(), { once: true });
+    if (options.signal?.aborted === true) abandon.abort();
+    const answer = this.events.next(reply, { timeoutMs: options.timeoutMs, signal: abandon.signal });
+    try {
+      await this.send(command);
+    } catch (error) {
+      abandon.abort();
+      throw error;
+    }
+    return answer;
+  }
+  /** The next event of this name received from now on; see `request`. */
+  waitForEvent(event: string, options: ReplyWaitOptions): Promise<JsonObject | null> {
+    return this.events.next(event, options);
+  }
+  /** Calls `listener` once for every event of this name received from now on. */
+  onEvent(event: string, listener: HubEventListener): Unsubscribe {
+    return this.events.on(event, listener);
+  }
 
   // Hub operations: each sends one command; the answer arrives later as an event.
   fetchIntervals(): Promise<void> {
-    return this.sendCommand('get_intervals');
+    return this.send(scheduleCommands.getIntervals());
   }
   addInterval(interval: Readonly<JsonObject>): Promise<void> {
-    return this.sendCommand('add_interval', interval);
+    return this.send(scheduleCommands.addInterval(interval));
   }
   editInterval(id: string, interval: Readonly<JsonObject>): Promise<void> {
-    return this.sendCommand('edit_interval', { id, data: interval });
+    return this.send(scheduleCommands.editInterval(id, interval));
   }
   deleteInterval(id: string): Promise<void> {
-    return this.sendCommand('delete_interval', { id });
+    return this.send(scheduleCommands.deleteInterval(id));
   }
   fetchAstralIntervals(): Promise<void> {
-    return this.sendCommand('get_astral_intervals');
+    return this.send(scheduleCommands.getAstralIntervals());
   }
   addAstralInterval(interval: Readonly<JsonObject>): Promise<void> {
-    return this.sendCommand('add_astral_interval', interval);
+    return this.send(scheduleCommands.addAstralInterval(interval));
   }
   editAstralInterval(id: string, interval: Readonly<JsonObject>): Promise<void> {
-    return this.sendCommand('edit_astral_interval', { id, data: interval });
+    return this.send(scheduleCommands.editAstralInterval(id, interval));
   }
   deleteAstralInterval(id: string): Promise<void> {
-    return this.sendCommand('delete_astral_interval', { id });
+    return this.send(scheduleCommands.deleteAstralInterval(id));
   }
   fetchSeasonalIntervals(): Promise<void> {
-    return this.sendCommand('get_seasonal_intervals');
+    return this.send(seasonCommands.getSeasonalIntervals());
   }
   addSeasonInterval(seasonName: string, interval: Readonly<JsonObject>): Promise<void> {
-    return this.sendCommand('add_season_interval', { season_name: seasonName, interval_data: interval });
+    return this.send(seasonCommands.addSeasonInterval(seasonName, interval));
   }
   editSeasonInterval(seasonName: string, index: number, interval: Readonly<JsonObject>): Promise<void> {
-    return this.sendCommand('edit_season_interval', {
-      season_name: seasonName,
-      interval_index: index,
-      interval_data: interval,
-    });
+    return this.send(seasonCommands.editSeasonInterval(seasonName, index, interval));
   }
   deleteSeasonInterval(seasonName: string, index: number): Promise<void> {
-    return this.sendCommand('delete_season_interval', { season_name: seasonName, interval_index: index });
+    return this.send(seasonCommands.deleteSeasonInterval(seasonName, index));
   }
   fetchCustomSeasons(): Promise<void> {
-    return this.sendCommand('get_custom_seasons');
+    return this.send(seasonCommands.getCustomSeasons());
   }
   addCustomSeason(name: string, startDate: string, endDate: string): Promise<void> {
-    return this.sendCommand('add_custom_season', { name, start_date: startDate, end_date: endDate });
+    return this.send(seasonCommands.addCustomSeason(name, startDate, endDate));
   }
   updateCustomSeason(oldName: string, newName: string, startDate: string, endDate: string): Promise<void> {
-    return this.sendCommand('update_custom_season', {
-      old_name: oldName,
-      new_name: newName,
-      start_date: startDate,
-      end_date: endDate,
-    });
+    return this.send(seasonCommands.updateCustomSeason(oldName, newName, startDate, endDate));
   }
   deleteCustomSeason(name: string): Promise<void> {
-    return this.sendCommand('delete_custom_season', { name });
+    return this.send(seasonCommands.deleteCustomSeason(name));
   }
   fetchNaturalSeasons(): Promise<void> {
-    return this.sendCommand('get_natural_seasons');
+    return this.send(seasonCommands.getNaturalSeasons());
   }
   fetchSunTimes(): Promise<void> {
-    return this.sendCommand('get_sun_times');
+    return this.send(scheduleCommands.getSunTimes());
   }
 
   /**
@@ -233,7 +271,7 @@ export class VelmoraConnectionProvider extends ChangeNotifier {
     this.ctx.notify();
     this.ctx.log('Fetching audio files...');
     try {
-      await this.sendCommand('get_audio_files');
+      await this.send(playbackCommands.getAudioFiles());
     } finally {
       this.ctx.schedule(HubTiming.audioFilesLoadingMs, () => {
         if (!this.state.isLoadingAudioFiles) return;
@@ -247,13 +285,16 @@ export class VelmoraConnectionProvider extends ChangeNotifier {
   async changeMode(mode: string): Promise<void> {
     this.state.currentMode = mode;
     this.ctx.notify();
-    await this.sendCommand('set_mode', { mode });
+    await this.send(modeCommands.setMode(mode));
   }
   cancelSleep(): Promise<void> {
-    return this.sendWebSocketCommand('cancel_sleep', {});
+    return this.sendQuietly(systemCommands.cancelSleep());
   }
   confirmSleep(): Promise<void> {
-    return this.sendWebSocketCommand('sleep_now', {});
+    return this.sendQuietly(systemCommands.sleepNow());
+  }
+  private sendQuietly(command: HubCommand): Promise<void> {
+    return this.sendWebSocketCommand(command.name, command.payload);
   }
 
   // Scanning, BLE and connection.
@@ -288,6 +329,7 @@ export class VelmoraConnectionProvider extends ChangeNotifier {
     void this.sequence.disconnectFromDevice();
     this.ctx.dispose();
     this.warnings.close();
+    this.events.close();
     super.dispose();
   }
 }

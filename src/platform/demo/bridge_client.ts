@@ -1,5 +1,5 @@
-import type { Unsubscribe } from '../../core/foundation/change_notifier';
-import type { JsonObject } from '../../core/foundation/json';
+import type { Unsubscribe } from '../../foundation/change_notifier';
+import type { JsonObject } from '../../foundation/json';
 import { decodeServerMessage, encodeRequest, type BridgePush, type BridgeRequest } from './bridge_protocol';
 import {
   globalWebSocket,

@@ -8,7 +8,7 @@ import {
   parseJson,
   type JsonObject,
   type JsonValue,
-} from '../../core/foundation/json';
+} from '../../foundation/json';
 import { bleCharacteristicPropertyNames } from '../ports/ble_central';
 import type {
   BleAdapterState,

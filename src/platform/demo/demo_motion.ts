@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../../core/foundation/change_notifier';
+import type { Unsubscribe } from '../../foundation/change_notifier';
 import type { AccelerometerReading, CompassReading, MotionSensors } from '../ports/motion';
 import type { BridgeClient } from './bridge_client';
 

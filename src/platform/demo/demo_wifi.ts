@@ -1,4 +1,4 @@
-import { asBool } from '../../core/foundation/json';
+import { asBool } from '../../foundation/json';
 import type { NetworkInfo } from '../ports/network_info';
 import type { WifiJoin, WifiJoinRequest } from '../ports/wifi_join';
 import { bridgeMarginMs, type BridgeClient } from './bridge_client';

@@ -5,7 +5,7 @@ import type {
   BleScanResult,
   BleService,
 } from '../ports/ble_central';
-import type { Unsubscribe } from '../../core/foundation/change_notifier';
+import type { Unsubscribe } from '../../foundation/change_notifier';
 
 /** A peripheral the fake central can connect to; tests script its behaviour. */
 export interface FakePeripheral {

@@ -1,5 +1,5 @@
 import type { AccelerometerReading, CompassReading, MotionSensors } from '../ports/motion';
-import type { Unsubscribe } from '../../core/foundation/change_notifier';
+import type { Unsubscribe } from '../../foundation/change_notifier';
 
 export class FakeMotion implements MotionSensors {
   private compassListeners = new Set<(r: CompassReading) => void>();

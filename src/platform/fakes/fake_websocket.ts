@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../../core/foundation/change_notifier';
+import type { Unsubscribe } from '../../foundation/change_notifier';
 import type {
   WebSocketConnection,
   WebSocketFactory,

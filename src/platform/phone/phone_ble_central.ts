@@ -1,6 +1,6 @@
 import { BleClient, type ScanResult } from '@capacitor-community/bluetooth-le';
-import type { Unsubscribe } from '../../core/foundation/change_notifier';
-import { errorText } from '../../core/foundation/errors';
+import type { Unsubscribe } from '../../foundation/change_notifier';
+import { errorText } from '../../foundation/errors';
 import type {
   BleAdapterState,
   BleCentral,

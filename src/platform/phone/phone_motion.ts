@@ -1,7 +1,7 @@
 import { CapgoCompass } from '@capgo/capacitor-compass';
 import { Motion } from '@capacitor/motion';
-import type { Unsubscribe } from '../../core/foundation/change_notifier';
-import { errorText } from '../../core/foundation/errors';
+import type { Unsubscribe } from '../../foundation/change_notifier';
+import { errorText } from '../../foundation/errors';
 import type { DevLog } from '../ports/dev_log';
 import type { AccelerometerReading, CompassReading, MotionSensors } from '../ports/motion';
 import { finiteOrNull, memberOf } from './native_values';

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../../core/foundation/change_notifier';
+import type { Unsubscribe } from '../../foundation/change_notifier';
 
 export interface CompassReading {
   /** Degrees clockwise from magnetic north, 0 to 360. */

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../../core/foundation/change_notifier';
+import type { Unsubscribe } from '../../foundation/change_notifier';
 
 export type WebSocketFrame =
   { readonly kind: 'text'; readonly text: string } | { readonly kind: 'binary'; readonly bytes: Uint8Array };

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../core/foundation/change_notifier';
+import { ChangeNotifier } from '../../foundation/change_notifier';
 
 export type RouteKind = 'screen' | 'dialog';
 

@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from '../../core/foundation/change_notifier';
+import type { ChangeNotifier } from '../../foundation/change_notifier';
 import type { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
 import type { ThemeProvider } from '../../core/providers/theme_provider';
 import type { VelmoraConfigProvider } from '../../core/providers/velmora_config_provider';

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { ChangeNotifier } from '../../core/foundation/change_notifier';
+import type { ChangeNotifier } from '../../foundation/change_notifier';
 import { useNotifier } from '../hooks/use_notifier';
+import { useSelected } from '../hooks/use_selected';
 import type { AppServices } from './app_services';
 
 const AppServicesContext = createContext<AppServices | null>(null);
@@ -29,4 +30,16 @@ export function useReadProvider<T extends ChangeNotifier>(type: ProviderType<T>)
 /** The provider of the given type; the component is redrawn on each of its notifications. */
 export function useProvider<T extends ChangeNotifier>(type: ProviderType<T>): T {
   return useNotifier(useReadProvider(type));
+}
+
+/**
+ * A value read from the provider of the given type; the component is redrawn only when the value
+ * changes (by reference, or by `isEqual`).
+ */
+export function useProviderValue<T extends ChangeNotifier, V>(
+  type: ProviderType<T>,
+  select: (provider: T) => V,
+  isEqual?: (a: V, b: V) => boolean,
+): V {
+  return useSelected(useReadProvider(type), select, isEqual);
 }

@@ -1,6 +1,6 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
-import { useAppServices, useProvider } from './app_services_context';
+import { useAppServices, useProviderValue } from './app_services_context';
 
 interface ConnectionRouterProps {
   readonly connectScreen: () => ReactNode;
@@ -13,9 +13,8 @@ interface ConnectionRouterProps {
  * check and scan) runs again after every lost link.
  */
 export function ConnectionRouter({ connectScreen, mainScreen }: ConnectionRouterProps) {
-  const connection = useProvider(VelmoraConnectionProvider);
+  const connected = useProviderValue(VelmoraConnectionProvider, (c) => c.isConnectedToPi);
   const { navigator } = useAppServices();
-  const connected = connection.isConnectedToPi;
 
   // Routes opened over one screen belong to it: they go when the home screen changes. Before the
   // new screen's effects run, so that a dialog it opens at once (a sleep countdown) stays.

@@ -3,13 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
 import type { RouteHandle } from '../app/app_navigator';
-import { useProvider } from '../app/app_services_context';
+import { useProviderValue, useReadProvider } from '../app/app_services_context';
 import { RouteDialog } from '../app/route_dialog';
-import {
-  sleepProgress,
-  sleepSecondsLeft,
-  wakeMessageText,
-} from '../screens/main_control/sleep_countdown_state';
+import { sleepProgress, sleepSecondsLeft, wakeMessageText } from '../../core/domains/system/sleep_countdown';
 import { withOpacity } from '../theme/colors';
 import { VelmoraCard } from '../widgets/velmora_card';
 
@@ -45,8 +41,8 @@ function ChoiceButton({ label, colour, onTap }: { label: string; colour: string;
  * countdown ends.
  */
 export function SleepCountdownDialog({ handle }: { handle: RouteHandle<undefined> }) {
-  const connection = useProvider(VelmoraConnectionProvider);
-  const countdown = connection.sleepCountdown;
+  const connection = useReadProvider(VelmoraConnectionProvider);
+  const countdown = useProviderValue(VelmoraConnectionProvider, (c) => c.sleepCountdown);
   const secondsLeft = sleepSecondsLeft(countdown);
 
   return (

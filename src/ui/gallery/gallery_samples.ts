@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/foundation/json';
+import type { JsonObject } from '../../foundation/json';
 import type { BatteryChartInput } from '../painters/battery_chart_painter';
 import type { WarningSource } from '../widgets/velmora_scaffold';
 

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../../core/foundation/change_notifier';
+import type { ChangeNotifier } from '../../foundation/change_notifier';
 
 /**
  * Subscribes the component to `notifier` and returns it: the component is redrawn on every

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../core/foundation/json';
+import type { JsonObject } from '../../foundation/json';
 import { BatteryChartPainter, type BatteryChartInput } from './battery_chart_painter';
 import { PainterColors } from './painter_colors';
 import { RecordedGradient, RecordingCanvas } from './recording_canvas';

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { asNumber, type JsonObject } from '../../core/foundation/json';
+import { asNumber, type JsonObject } from '../../foundation/json';
 import type { Canvas2D, PaintSize, Painter } from './canvas2d';
 import { withOpacity } from '../theme/colors';
 import { PainterColors } from './painter_colors';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { hubAdvert, renderConnectScreen } from './connect/connect_screen_harness';
+import { hubAdvert, renderConnectScreen } from '../../../test/support/ui/connect_screen_harness';
 import { permissionsRequiredText } from './connect/permissions_required_dialog';
 
 const now = new Date(2025, 5, 10, 12, 0, 0);

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import { errorText } from '../../core/foundation/errors';
+import { errorText } from '../../foundation/errors';
 import type { VelmoraDevice } from '../../core/models/velmora_device';
 import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
-import { useAppServices, useProvider } from '../app/app_services_context';
+import { useAppServices, useProviderValue, useReadProvider } from '../app/app_services_context';
 import { useMounted } from '../hooks/use_mounted';
 import { VelmoraScaffold } from '../widgets/velmora_scaffold';
 import { ConnectAppBar } from './connect/connect_app_bar';
@@ -23,7 +23,10 @@ const scanDelayAfterPermissionsMs = 500;
  */
 export function ConnectScreen() {
   const { platform, navigator, messenger } = useAppServices();
-  const connection = useProvider(VelmoraConnectionProvider);
+  const connection = useReadProvider(VelmoraConnectionProvider);
+  const isScanning = useProviderValue(VelmoraConnectionProvider, (c) => c.isScanning);
+  const devices = useProviderValue(VelmoraConnectionProvider, (c) => c.devices);
+  const errorMessage = useProviderValue(VelmoraConnectionProvider, (c) => c.errorMessage);
   const isMounted = useMounted();
   const logoTaps = useRef(0);
   const [diagnosticsEnabled, setDiagnosticsEnabled] = useState(false);
@@ -67,19 +70,19 @@ export function ConnectScreen() {
 
   return (
     <VelmoraScaffold
-      appBar={<ConnectAppBar isScanning={connection.isScanning} onScan={scan} />}
+      appBar={<ConnectAppBar isScanning={isScanning} onScan={scan} />}
       body={
         <Box sx={{ p: 2 }}>
-          <ConnectHeaderCard isScanning={connection.isScanning} onLogoTap={onLogoTap} />
+          <ConnectHeaderCard isScanning={isScanning} onLogoTap={onLogoTap} />
           <Box sx={{ height: 24 }} />
           <ConnectBody
-            isScanning={connection.isScanning}
-            devices={connection.devices}
+            isScanning={isScanning}
+            devices={devices}
             diagnosticsEnabled={diagnosticsEnabled}
             onConnect={connect}
             onScan={scan}
           />
-          {connection.errorMessage != null && <ConnectErrorCard message={connection.errorMessage} />}
+          {errorMessage != null && <ConnectErrorCard message={errorMessage} />}
         </Box>
       }
     />

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { errorText } from '../../core/foundation/errors';
+import { errorText } from '../../foundation/errors';
 import { createAppServices } from '../../composition_root';
 import { createFakePlatform } from '../../platform/fakes/fake_platform';
-import { connectApp, showInApp, type ConnectedApp } from './main_control/connected_app_kit';
+import { connectApp, showInApp, type ConnectedApp } from '../../../test/support/ui/connected_app_kit';
 import { MainControlScreen } from './main_control_screen';
 import { ConnectionRouter } from '../app/connection_router';
 // Loaded up front, so the snack-bar layer the first message asks for appears within fake time.

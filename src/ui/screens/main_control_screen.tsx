@@ -1,31 +1,47 @@
 import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { errorText } from '../../core/foundation/errors';
-import { VelmoraConfigProvider } from '../../core/providers/velmora_config_provider';
+import { errorText } from '../../foundation/errors';
 import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
-import { useAppServices, useProvider } from '../app/app_services_context';
+import { batteryIndicatorLevel } from '../../core/domains/power/battery_level';
+import {
+  initialModePage,
+  modeIndex,
+  modeNames,
+  playbackModes,
+  type PlaybackModeId,
+} from '../../core/domains/modes/playback_modes';
+import { useAppServices, useProviderValue, useReadProvider } from '../app/app_services_context';
 import { useMounted } from '../hooks/use_mounted';
 import { ModeSelector } from '../widgets/mode_selector';
 import { ScaffoldKey } from '../widgets/scaffold_key';
 import { VelmoraScaffold } from '../widgets/velmora_scaffold';
-import { batteryIndicatorLevel } from './main_control/battery_level';
 import { MainControlHeader } from './main_control/main_control_header';
-import { initialModePage, modeIndex, modeNames } from './main_control/mode_list';
 import { ModePageView, type PagePosition } from './main_control/mode_page_view';
 import { ModePlaceholderPage } from './main_control/mode_placeholder_page';
 import { useSleepCountdownDialog } from './main_control/use_sleep_countdown_dialog';
 import { ManualPlaybackScreen } from './manual_playback_screen';
 
-function modePage(mode: string): ReactNode {
-  if (mode === 'Manual Playback') return <ManualPlaybackScreen />;
-  // The interval, astral, seasonal and record pages take these places as their screens are built.
-  return <ModePlaceholderPage mode={mode} />;
+// The interval, astral, seasonal and record pages take these places as their screens are built.
+const modePages: Readonly<Record<PlaybackModeId, (name: string) => ReactNode>> = {
+  manual: () => <ManualPlaybackScreen />,
+  interval: (name) => <ModePlaceholderPage mode={name} />,
+  astral: (name) => <ModePlaceholderPage mode={name} />,
+  seasonal: (name) => <ModePlaceholderPage mode={name} />,
+  record: (name) => <ModePlaceholderPage mode={name} />,
+};
+
+const pages = playbackModes.map((mode) => modePages[mode.id](mode.name));
+
+function HeaderWithBattery() {
+  const level = useProviderValue(VelmoraConnectionProvider, (c) =>
+    batteryIndicatorLevel(c.deviceStatus, c.batteryData),
+  );
+  return <MainControlHeader batteryLevel={level} />;
 }
 
 function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
-  const connection = useProvider(VelmoraConnectionProvider);
-  // Display preferences (time format, units) redraw the pages too.
-  useProvider(VelmoraConfigProvider);
+  const connection = useReadProvider(VelmoraConnectionProvider);
+  const currentMode = useProviderValue(VelmoraConnectionProvider, (c) => c.currentMode);
   const { navigator, messenger } = useAppServices();
   const isShown = useMounted();
   const [position, setPosition] = useState<PagePosition>(() => ({
@@ -38,7 +54,6 @@ function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
 
   useSleepCountdownDialog(connection, navigator);
 
-  const currentMode = connection.currentMode;
   const currentIndex = modeIndex(currentMode);
 
   // The page follows the provider's mode (a change the hub reports), jumping after the frame.
@@ -75,21 +90,11 @@ function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: 10, flex: 'none' }} />
       <ModeSelector modes={modeNames} currentMode={currentMode} onChanged={pickMode} />
-      <ModePageView pages={modeNames.map(modePage)} position={position} />
+      <ModePageView pages={pages} position={position} />
     </Box>
   );
 
-  return (
-    <VelmoraScaffold
-      scaffoldKey={scaffoldKey}
-      appBar={
-        <MainControlHeader
-          batteryLevel={batteryIndicatorLevel(connection.deviceStatus, connection.batteryData)}
-        />
-      }
-      body={body}
-    />
-  );
+  return <VelmoraScaffold scaffoldKey={scaffoldKey} appBar={<HeaderWithBattery />} body={body} />;
 }
 
 /**

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppServices } from '../../composition_root';
 import { createFakePlatform } from '../../platform/fakes/fake_platform';
 import { VelmoraColors } from '../theme/colors';
-import { connectApp, showInApp, type ConnectedApp } from './main_control/connected_app_kit';
+import { connectApp, showInApp, type ConnectedApp } from '../../../test/support/ui/connected_app_kit';
 import { ManualPlaybackScreen } from './manual_playback_screen';
 
 beforeEach(() => {

@@ -5,18 +5,19 @@ import FolderOpen from '@mui/icons-material/FolderOpen';
 import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Stop from '@mui/icons-material/Stop';
-import type { JsonObject } from '../../core/foundation/json';
-import { errorText } from '../../core/foundation/errors';
+import { errorText } from '../../foundation/errors';
+import type { HubCommand } from '../../core/hub/hub_command';
+import { playbackCommands } from '../../core/domains/playback/playback_protocol';
 import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
-import { useAppServices, useProvider } from '../app/app_services_context';
+import { useAppServices, useProviderValue, useReadProvider } from '../app/app_services_context';
 import { useMounted } from '../hooks/use_mounted';
 import { velmoraFontFamily, withOpacity } from '../theme/colors';
 import { DigitalClockDisplay } from '../widgets/digital_clock_display';
 import { ScrollingText } from '../widgets/scrolling_text';
 import { VelmoraButton } from '../widgets/velmora_button';
 import { VelmoraCard } from '../widgets/velmora_card';
-import { openOwnedDialog, type OwnedDialog } from './main_control/owned_dialog';
-import { audioFileEntries } from './manual_playback/audio_file_entries';
+import { openOwnedDialog, type OwnedDialog } from '../app/owned_dialog';
+import { audioFileEntries } from '../../core/domains/playback/audio_file_entries';
 import { LoadAudioDialog, type LoadAudioChoice } from './manual_playback/load_audio_dialog';
 import { ProgressDialog } from './manual_playback/progress_dialog';
 import { SelectTrackDialog } from './manual_playback/select_track_dialog';
@@ -57,7 +58,8 @@ function StatusPill({ text, colour }: { text: string; colour: string }) {
  * to load, play or pause, and stop. Everything shown is the hub's; every action is a command.
  */
 export function ManualPlaybackScreen() {
-  const connection = useProvider(VelmoraConnectionProvider);
+  const connection = useReadProvider(VelmoraConnectionProvider);
+  const status = useProviderValue(VelmoraConnectionProvider, (c) => c.playbackStatus);
   const { navigator, platform } = useAppServices();
   const theme = useTheme();
   const isShown = useMounted();
@@ -76,7 +78,6 @@ export function ManualPlaybackScreen() {
     [],
   );
 
-  const status = connection.playbackStatus;
   const trackStyle: CSSProperties = {
     ...theme.typography.headlineMedium,
     fontFamily: velmoraFontFamily,
@@ -86,10 +87,10 @@ export function ManualPlaybackScreen() {
 
   // Control and load commands are fire and forget: the hub's playback events show the result,
   // and a send that fails (no hub link) needs no message of its own.
-  const send = (command: string, payload: JsonObject = {}) => {
+  const send = (command: HubCommand) => {
     connection
-      .sendCommand(command, payload)
-      .catch((error: unknown) => platform.log.log(`Failed to send ${command}: ${errorText(error)}`));
+      .send(command)
+      .catch((error: unknown) => platform.log.log(`Failed to send ${command.name}: ${errorText(error)}`));
   };
 
   const selectFromApp = async () => {
@@ -115,11 +116,7 @@ export function ManualPlaybackScreen() {
     if (!elapsed || backedOut || !isShown()) return;
     const files = audioFileEntries(connection.audioFiles);
     void navigator.showDialog<undefined>((handle) => (
-      <SelectTrackDialog
-        handle={handle}
-        files={files}
-        onLoad={(path) => send('load_manual', { file: path })}
-      />
+      <SelectTrackDialog handle={handle} files={files} onLoad={(path) => send(playbackCommands.load(path))} />
     ));
   };
 
@@ -127,7 +124,7 @@ export function ManualPlaybackScreen() {
     const choice: LoadAudioChoice | undefined = await navigator.showDialog<LoadAudioChoice>((handle) => (
       <LoadAudioDialog handle={handle} />
     ));
-    if (choice === 'device') send('load_audio_dialog');
+    if (choice === 'device') send(playbackCommands.loadFromDevice());
     else if (choice === 'app') await selectFromApp();
   };
 
@@ -151,9 +148,9 @@ export function ManualPlaybackScreen() {
           <VelmoraButton
             label={status.isPlaying ? 'Pause' : 'Play'}
             icon={status.isPlaying ? <Pause /> : <PlayArrow />}
-            onTap={() => send('play_pause_manual')}
+            onTap={() => send(playbackCommands.playPause())}
           />
-          <VelmoraButton label="Stop" icon={<Stop />} onTap={() => send('stop_manual')} />
+          <VelmoraButton label="Stop" icon={<Stop />} onTap={() => send(playbackCommands.stop())} />
         </Box>
       </VelmoraCard>
       <Box sx={{ height: 16, flex: 'none' }} />

@@ -6,7 +6,7 @@ import {
   hubAdvert,
   renderConnectScreen,
   type ConnectScreenRig,
-} from '../screens/connect/connect_screen_harness';
+} from '../../../test/support/ui/connect_screen_harness';
 
 beforeEach(() => {
   vi.useFakeTimers();

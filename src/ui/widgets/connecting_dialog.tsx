@@ -5,20 +5,22 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
 import type { AppNavigator, RouteHandle } from '../app/app_navigator';
-import { useProvider } from '../app/app_services_context';
+import { useProviderValue } from '../app/app_services_context';
 import { RouteDialog } from '../app/route_dialog';
-import { connectingDialogTexts, wakeHintText } from '../screens/connect/connecting_dialog_texts';
-import { openOwnedDialog, type OwnedDialog } from '../screens/main_control/owned_dialog';
+import { connectingDialogTexts, wakeHintText, type ConnectingDialogTexts } from './connecting_dialog_texts';
+import { openOwnedDialog, type OwnedDialog } from '../app/owned_dialog';
 
 interface ConnectingDialogProps {
   readonly handle: RouteHandle<void>;
   readonly onCancel: () => void;
 }
 
-/** Live progress of a connection; it has no state of its own and redraws on every notification. */
+const sameTexts = (a: ConnectingDialogTexts, b: ConnectingDialogTexts) =>
+  a.title === b.title && a.detail === b.detail && a.showWakeHint === b.showWakeHint;
+
+/** Live progress of a connection; it has no state of its own and redraws when its texts change. */
 export function ConnectingDialog({ handle, onCancel }: ConnectingDialogProps) {
-  const connection = useProvider(VelmoraConnectionProvider);
-  const texts = connectingDialogTexts(connection);
+  const texts = useProviderValue(VelmoraConnectionProvider, connectingDialogTexts, sameTexts);
   return (
     <RouteDialog
       handle={handle}

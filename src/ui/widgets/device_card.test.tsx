@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen, within } from '@testing-library/react';
-import { hubAdvert, renderConnectScreen, type HubAdvert } from '../screens/connect/connect_screen_harness';
+import {
+  hubAdvert,
+  renderConnectScreen,
+  type HubAdvert,
+} from '../../../test/support/ui/connect_screen_harness';
 
 const now = new Date(2025, 5, 10, 12, 0, 0);
 

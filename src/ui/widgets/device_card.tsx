@@ -8,12 +8,12 @@ import Link from '@mui/icons-material/Link';
 import Speaker from '@mui/icons-material/Speaker';
 import type { VelmoraDevice } from '../../core/models/velmora_device';
 import { VelmoraColors, velmoraFontFamily, withOpacity } from '../theme/colors';
-import { BatteryIndicator } from '../screens/connect/battery_indicator';
-import { connectPalette, type ConnectPalette } from '../screens/connect/connect_palette';
-import { firmwareText, rtcTimeText, wakeTimeText } from '../screens/connect/device_card_texts';
-import { FrostedPanel } from '../screens/connect/frosted_panel';
-import { levelToneColors } from '../screens/connect/level_tone';
-import { SignalBarsView } from '../screens/connect/signal_bars_view';
+import { BatteryIndicator } from './battery_indicator';
+import { connectPalette, type ConnectPalette } from './connect_palette';
+import { firmwareText, rtcTimeText, wakeTimeText } from './device_card_texts';
+import { FrostedPanel } from './frosted_panel';
+import { levelToneColors } from './level_tone';
+import { SignalBarsView } from './signal_bars_view';
 
 export interface DeviceCardProps {
   readonly device: VelmoraDevice;

@@ -10,19 +10,21 @@ import MusicNote from '@mui/icons-material/MusicNote';
 import Schedule from '@mui/icons-material/Schedule';
 import TouchApp from '@mui/icons-material/TouchApp';
 import WbSunny from '@mui/icons-material/WbSunny';
+import { playbackModeNamed, type PlaybackModeId } from '../../core/domains/modes/playback_modes';
 import { VelmoraColors, velmoraFontFamily, withOpacity } from '../theme/colors';
 
-const modeIcons: Readonly<Record<string, ComponentType<SvgIconProps>>> = {
-  'Manual Playback': TouchApp,
-  'Interval Playback': Schedule,
-  'Astral Playback': WbSunny,
-  'Seasonal Playback': CalendarMonth,
-  'Record Mode': Mic,
+const modeIcons: Readonly<Record<PlaybackModeId, ComponentType<SvgIconProps>>> = {
+  manual: TouchApp,
+  interval: Schedule,
+  astral: WbSunny,
+  seasonal: CalendarMonth,
+  record: Mic,
 };
 
 /** The icon of a mode's entry; a mode the app does not know gets a music note. */
 export function modeIcon(mode: string): ComponentType<SvgIconProps> {
-  return Object.hasOwn(modeIcons, mode) ? modeIcons[mode]! : MusicNote;
+  const known = playbackModeNamed(mode);
+  return known === null ? MusicNote : modeIcons[known.id];
 }
 
 const labelStyle = {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/foundation/change_notifier';
+import { ChangeNotifier } from '../../foundation/change_notifier';
 
 /**
  * Lets other parts of the app open or close the drawer of the scaffold that holds this key.

@@ -1,4 +1,4 @@
-import { delay } from '../../core/foundation/delay';
+import { delay } from '../../foundation/delay';
 import type { ScrollPort } from './scroll_port';
 import {
   marqueePassDurationMs,

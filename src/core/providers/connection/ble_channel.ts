@@ -1,4 +1,4 @@
-import { errorText, VelmoraException } from '../../foundation/errors';
+import { errorText, VelmoraException } from '../../../foundation/errors';
 import type { BleCharacteristic } from '../../../platform/ports/ble_central';
 import type { BleDeviceHandle } from '../../models/velmora_device';
 import { decodeBatteryFrame } from '../../hub/battery_frame';

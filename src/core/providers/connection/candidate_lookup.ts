@@ -1,4 +1,4 @@
-import { errorText } from '../../foundation/errors';
+import { errorText } from '../../../foundation/errors';
 import { candidateUris, gatewayFromPhoneAddress, isUsableGateway } from '../../hub/websocket_candidates';
 import type { LinkContext } from './link_context';
 

@@ -1,5 +1,5 @@
-import { delay } from '../../foundation/delay';
-import { errorText, VelmoraException } from '../../foundation/errors';
+import { delay } from '../../../foundation/delay';
+import { errorText, VelmoraException } from '../../../foundation/errors';
 import type { VelmoraDevice } from '../../models/velmora_device';
 import { findHubGatt, propertiesText } from '../../hub/gatt_layout';
 import { expectedHotspotSsid } from '../../hub/hotspot_ssid';
@@ -7,7 +7,7 @@ import { HubTiming } from '../../hub/hub_timing';
 import type { BleChannel } from './ble_channel';
 import type { HubSocket } from './hub_socket';
 import type { LinkContext } from './link_context';
-import { clearBleLink } from './link_state';
+import { clearBleLink, takeHubStateFor } from './link_state';
 import { disconnectBle, dropLinkOf, releasePreviousLink } from './link_release';
 import type { ScanController } from './scan_controller';
 import type { WebSocketLoop } from './websocket_loop';
@@ -33,6 +33,7 @@ export class ConnectionSequence {
   private beginConnect(device: VelmoraDevice): { deviceId: string; session: number; check: () => void } {
     const deviceId = device.device.deviceId;
     const session = this.ctx.sessions.begin(deviceId);
+    takeHubStateFor(this.ctx.state, device.deviceId ?? device.id);
     this.ctx.state.errorMessage = null;
     this.ctx.notify();
     return {

@@ -1,9 +1,10 @@
-import { errorText, VelmoraException } from '../../foundation/errors';
-import type { JsonObject } from '../../foundation/json';
+import { errorText, VelmoraException } from '../../../foundation/errors';
+import type { JsonObject } from '../../../foundation/json';
 import type { WebSocketFrame } from '../../../platform/ports/websocket';
 import type { BroadcastStream } from '../../hub/broadcast_stream';
 import { dispatchHubEvent } from '../../hub/hub_event_dispatch';
 import { decodeHubFrame, encodeCommand, readEnvelope, recordedEventData } from '../../hub/hub_envelope';
+import type { HubEventChannel } from './hub_event_channel';
 import type { HubSocket } from './hub_socket';
 import type { LinkContext } from './link_context';
 
@@ -13,6 +14,7 @@ export class HubMessages {
     private readonly ctx: LinkContext,
     private readonly socket: HubSocket,
     private readonly warnings: BroadcastStream<string>,
+    private readonly events: HubEventChannel,
   ) {}
 
   /** One incoming frame, as the socket listener hands it over. Never throws for hub data. */
@@ -25,8 +27,9 @@ export class HubMessages {
     const { state } = this.ctx;
     const { event, data } = readEnvelope(decoded.message);
     // Recorded before anything else: readers of replies look at these on the next notification.
+    const recorded = recordedEventData(data);
     state.lastEvent = event;
-    state.lastEventData = recordedEventData(data);
+    state.lastEventData = recorded;
     if (event === null || data === null) return;
 
     const outcome = dispatchHubEvent(state, event, data);
@@ -34,6 +37,8 @@ export class HubMessages {
     if (outcome.error !== null) this.ctx.log(`Error parsing WebSocket message: ${outcome.error}`);
     if (outcome.warning !== null) this.warnings.publish(outcome.warning);
     if (outcome.notify) this.ctx.notify();
+    // After the state took the event in, so that its listeners see both.
+    if (recorded !== null) this.events.emit(event, recorded);
   }
 
   /** Writes the command, or fails when no socket is open; callers see every failure. */

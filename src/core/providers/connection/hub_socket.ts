@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../../foundation/change_notifier';
+import type { Unsubscribe } from '../../../foundation/change_notifier';
 import type { WebSocketConnection, WebSocketHandlers } from '../../../platform/ports/websocket';
 
 /** Closes without letting a platform complaint escape: the socket is being let go anyway. */

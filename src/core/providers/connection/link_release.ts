@@ -1,4 +1,4 @@
-import { errorText } from '../../foundation/errors';
+import { errorText } from '../../../foundation/errors';
 import type { BleChannel } from './ble_channel';
 import type { HubSocket } from './hub_socket';
 import type { LinkContext } from './link_context';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../foundation/json';
+import type { JsonObject } from '../../../foundation/json';
 import type { BleCharacteristic } from '../../../platform/ports/ble_central';
 import type { BleDeviceHandle, VelmoraDevice } from '../../models/velmora_device';
 import type { Mutable } from '../../hub/hub_draft';
@@ -23,6 +23,8 @@ export interface LinkState extends Mutable<HubState> {
   isLoadingAudioFiles: boolean;
   /** Replaced, never mutated, on every append: a list handed out stays as it was. */
   consoleLog: readonly string[];
+  /** The hub whose state is mirrored (its advertised device id), null before the first connect. */
+  mirroredHub: string | null;
 }
 
 export function initialLinkState(): LinkState {
@@ -44,7 +46,20 @@ export function initialLinkState(): LinkState {
     lastEventData: null,
     isLoadingAudioFiles: false,
     consoleLog: [],
+    mirroredHub: null,
   };
+}
+
+/**
+ * The hub state stays across reconnections to the same hub (its next `initial_state` overwrites
+ * what it carries). A connection to another hub starts from the initial values instead: that
+ * hub's lists and members must never show, or be filed, as the other's.
+ */
+export function takeHubStateFor(state: LinkState, hub: string): void {
+  if (state.mirroredHub !== null && state.mirroredHub !== hub) {
+    Object.assign(state, initialHubState(), { batteryData: {}, lastEvent: null, lastEventData: null });
+  }
+  state.mirroredHub = hub;
 }
 
 /** Forgets the BLE link and its characteristics (not the hub state). */

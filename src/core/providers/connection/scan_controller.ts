@@ -1,4 +1,4 @@
-import { errorText, VelmoraException } from '../../foundation/errors';
+import { errorText, VelmoraException } from '../../../foundation/errors';
 import type { BleCentral, BleScanResult } from '../../../platform/ports/ble_central';
 import { isHubScanResult, velmoraDeviceFromScanResult } from '../../hub/advertisement';
 import { HubTiming } from '../../hub/hub_timing';

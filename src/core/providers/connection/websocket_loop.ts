@@ -1,5 +1,5 @@
-import { delay } from '../../foundation/delay';
-import { errorText, VelmoraException } from '../../foundation/errors';
+import { delay } from '../../../foundation/delay';
+import { errorText, VelmoraException } from '../../../foundation/errors';
 import type { WebSocketConnection } from '../../../platform/ports/websocket';
 import { CLIENT_INFO, CONNECTION_LOG_NAME } from '../../hub/hub_constants';
 import { encodeCommand } from '../../hub/hub_envelope';

@@ -1,4 +1,4 @@
-import { errorText } from '../../foundation/errors';
+import { errorText } from '../../../foundation/errors';
 import type { NetworkInfo } from '../../../platform/ports/network_info';
 import { HubTiming } from '../../hub/hub_timing';
 import type { LinkContext } from './link_context';

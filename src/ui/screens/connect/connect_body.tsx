@@ -10,8 +10,8 @@ import { VelmoraColors, withOpacity } from '../../theme/colors';
 import { DeviceCard } from '../../widgets/device_card';
 import { ScanningAnimation } from '../../widgets/scanning_animation';
 import { connectBodyForm } from './connect_body_form';
-import { connectPalette } from './connect_palette';
-import { levelToneColors } from './level_tone';
+import { connectPalette } from '../../widgets/connect_palette';
+import { levelToneColors } from '../../widgets/level_tone';
 
 interface ConnectBodyProps {
   readonly isScanning: boolean;

@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { connectPalette } from './connect_palette';
-import { FrostedPanel } from './frosted_panel';
+import { connectPalette } from '../../widgets/connect_palette';
+import { FrostedPanel } from '../../widgets/frosted_panel';
 
 export const logoPath = 'assets/images/velmoraicon.png';
 

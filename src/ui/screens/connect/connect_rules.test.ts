@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { batteryIndicatorTone } from './battery_indicator_rule';
+import { batteryIndicatorTone } from '../../widgets/battery_indicator_rule';
 import { connectBodyForm } from './connect_body_form';
-import { connectingDialogTexts, type ConnectionProgress } from './connecting_dialog_texts';
-import { clockText, firmwareText, rtcTimeText, wakeTimeText } from './device_card_texts';
+import { connectingDialogTexts, type ConnectionProgress } from '../../widgets/connecting_dialog_texts';
+import { clockText, firmwareText, rtcTimeText, wakeTimeText } from '../../widgets/device_card_texts';
 import { countLogoTap, diagnosticsUnlockCount } from './diagnostics_switch';
-import { signalBarsFor } from './signal_bars';
+import { signalBarsFor } from '../../widgets/signal_bars';
 
 describe('signal bars', () => {
   it.each([

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import type { VelmoraConnectionProvider } from '../../../core/providers/velmora_connection_provider';
 import type { AppNavigator } from '../../app/app_navigator';
 import { SleepCountdownDialog } from '../../dialogs/sleep_countdown_dialog';
-import { openOwnedDialog, type OwnedDialog } from './owned_dialog';
-import { isSleepCountdownActive } from './sleep_countdown_state';
+import { openOwnedDialog, type OwnedDialog } from '../../app/owned_dialog';
+import { isSleepCountdownActive } from '../../../core/domains/system/sleep_countdown';
 
 /**
  * Opens the sleep countdown dialog once when the hub starts a countdown and closes it when the

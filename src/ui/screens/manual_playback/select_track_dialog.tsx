@@ -12,7 +12,7 @@ import MusicNote from '@mui/icons-material/MusicNote';
 import type { RouteHandle } from '../../app/app_navigator';
 import { RouteDialog } from '../../app/route_dialog';
 import { VelmoraColors, velmoraFontFamily } from '../../theme/colors';
-import type { AudioFileEntry } from './audio_file_entries';
+import type { AudioFileEntry } from '../../../core/domains/playback/audio_file_entries';
 
 interface SelectTrackDialogProps {
   readonly handle: RouteHandle<undefined>;

@@ -1,4 +1,4 @@
-import { VelmoraColors, withOpacity } from '../../theme/colors';
+import { VelmoraColors, withOpacity } from '../theme/colors';
 
 /** Text and trim colours of the connect screen for the theme in force. */
 export interface ConnectPalette {

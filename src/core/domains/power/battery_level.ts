@@ -1,4 +1,4 @@
-import { asObject, type JsonObject, type JsonValue } from '../../../core/foundation/json';
+import { asObject, type JsonObject, type JsonValue } from '../../../foundation/json';
 
 const wholeNumberText = /^\s*[+-]?\d+\s*$/;
 

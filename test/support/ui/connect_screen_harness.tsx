@@ -1,15 +1,15 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { HUB_MANUFACTURER_ID } from '../../../core/hub/hub_constants';
-import type { BleScanResult } from '../../../platform/ports/ble_central';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fakes/fake_platform';
-import { createAppServices } from '../../../composition_root';
-import type { AppServices } from '../../app/app_services';
-import { ConnectionRouter } from '../../app/connection_router';
-import type { Message } from '../../app/messenger';
-import { VelmoraApp } from '../../app/velmora_app';
-import { ConnectScreen } from '../connect_screen';
-import { scanResult } from '../../../../test/support/hub_link_harness';
+import { HUB_MANUFACTURER_ID } from '../../../src/core/hub/hub_constants';
+import type { BleScanResult } from '../../../src/platform/ports/ble_central';
+import { createFakePlatform, type FakePlatform } from '../../../src/platform/fakes/fake_platform';
+import { createAppServices } from '../../../src/composition_root';
+import type { AppServices } from '../../../src/ui/app/app_services';
+import { ConnectionRouter } from '../../../src/ui/app/connection_router';
+import type { Message } from '../../../src/ui/app/messenger';
+import { VelmoraApp } from '../../../src/ui/app/velmora_app';
+import { ConnectScreen } from '../../../src/ui/screens/connect_screen';
+import { scanResult } from '../hub_link_harness';
 
 /** What a hub's power controller puts in its advertisement, as the card shows it. */
 export interface HubAdvert {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { VisualBatteryPainter } from '../../painters/visual_battery_painter';
-import { PainterCanvas } from '../../widgets/painter_canvas';
+import { VisualBatteryPainter } from '../painters/visual_battery_painter';
+import { PainterCanvas } from './painter_canvas';
 import { batteryIndicatorTone } from './battery_indicator_rule';
 import { levelToneColors } from './level_tone';
 

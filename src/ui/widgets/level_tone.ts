@@ -1,4 +1,4 @@
-import { PainterColors } from '../../painters/painter_colors';
+import { PainterColors } from '../painters/painter_colors';
 
 /** The three traffic-light colours of the hub cards (signal, battery, clock). */
 export type LevelTone = 'green' | 'orange' | 'red';

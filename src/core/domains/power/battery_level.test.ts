@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject, JsonValue } from '../../../core/foundation/json';
+import type { JsonObject, JsonValue } from '../../../foundation/json';
 import { batteryIndicatorLevel, wholeNumber } from './battery_level';
 
 describe('the header battery level', () => {

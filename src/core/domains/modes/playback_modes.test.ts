@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initialModePage, modeIndex } from './mode_list';
+import { initialModePage, modeIndex } from './playback_modes';
 
 describe('mode positions', () => {
   it.each<[string, number | null, number]>([

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../core/foundation/json';
+import type { JsonObject } from '../../../foundation/json';
 
 /** Whether the hub has announced a sleep countdown that is still running. */
 export function isSleepCountdownActive(countdown: Readonly<JsonObject>): boolean {

@@ -1,6 +1,6 @@
-import type { JsonObject, JsonValue } from '../foundation/json';
-import { PlaybackStatus } from '../models/playback_status';
-import { HubDataError, kindOf, member } from './hub_data';
+import type { JsonObject, JsonValue } from '../../../foundation/json';
+import { PlaybackStatus } from '../../models/playback_status';
+import { HubDataError, kindOf, member } from '../../hub/hub_data';
 
 /** The shown name of a hub track: the hub writes "None" for no track and full paths otherwise. */
 export function displayTrackName(track: string): string {

@@ -1,4 +1,4 @@
-import { asString, isJsonObject, type JsonValue } from '../../../core/foundation/json';
+import { asString, isJsonObject, type JsonValue } from '../../../foundation/json';
 
 export interface AudioFileEntry {
   readonly name: string;

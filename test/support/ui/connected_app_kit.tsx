@@ -1,12 +1,12 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { ReactNode } from 'react';
-import { COMMAND_UUID, hubDevice, hubService } from '../../../../test/support/hub_link_harness';
-import { createAppServices } from '../../../composition_root';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fakes/fake_platform';
-import type { FakeWebSocketConnection } from '../../../platform/fakes/fake_websocket';
-import type { AppServices } from '../../app/app_services';
-import { VelmoraApp } from '../../app/velmora_app';
+import { COMMAND_UUID, hubDevice, hubService } from '../hub_link_harness';
+import { createAppServices } from '../../../src/composition_root';
+import { createFakePlatform, type FakePlatform } from '../../../src/platform/fakes/fake_platform';
+import type { FakeWebSocketConnection } from '../../../src/platform/fakes/fake_websocket';
+import type { AppServices } from '../../../src/ui/app/app_services';
+import { VelmoraApp } from '../../../src/ui/app/velmora_app';
 
 /** The whole app on fakes with the hub's socket open, for component tests (fake timers on). */
 export interface ConnectedApp {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppNavigator, RouteHandle, RouteOptions } from '../../app/app_navigator';
+import type { AppNavigator, RouteHandle, RouteOptions } from './app_navigator';
 
 /** A dialog a screen opened and may close itself later. */
 export interface OwnedDialog<T> {

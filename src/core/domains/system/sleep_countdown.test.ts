@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/foundation/json';
-import {
-  isSleepCountdownActive,
-  sleepProgress,
-  sleepSecondsLeft,
-  wakeMessageText,
-} from './sleep_countdown_state';
+import type { JsonObject } from '../../../foundation/json';
+import { isSleepCountdownActive, sleepProgress, sleepSecondsLeft, wakeMessageText } from './sleep_countdown';
 
 describe('the sleep countdown', () => {
   it.each<[string, JsonObject, number, number]>([

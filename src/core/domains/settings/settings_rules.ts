@@ -1,0 +1,18 @@
+import { isJsonObject } from '../../../foundation/json';
+import { member, merged } from '../../hub/hub_data';
+import { mergeStatus, strictObject, type DomainRules } from '../../hub/hub_rule';
+import { SettingsEvents } from './settings_protocol';
+
+export const settingsRules: DomainRules = [
+  [
+    SettingsEvents.settingsUpdated,
+    strictObject((draft, data) => {
+      const status = mergeStatus(draft, data);
+      const settings = member(status, 'settings');
+      if (settings === null || isJsonObject(settings)) {
+        draft.set('deviceStatus', { ...status, settings: merged(settings ?? {}, data) });
+      }
+      return 'notify';
+    }),
+  ],
+];
