@@ -13,6 +13,8 @@ import { PlayerService, type PlayerServiceOptions } from './player/player_servic
 const playerFactory = (o: PlayerServiceOptions): PlayerLike => new PlayerService(o);
 
 const block = 211;
+// The loopback net of this checkout's test hubs (see the simulator's loopbackNet).
+const net = Number(process.env.VELMORA_SIM_NET ?? 0);
 let sim: SimulatorHandle | null = null;
 let bridge: BridgeClient | null = null;
 
@@ -67,9 +69,9 @@ describe('the simulator', () => {
   it('lays hubs out on their loopback block with distinct identities', async () => {
     const s = await start({ hubs: 3 });
     expect(s.hubs.map((h) => [h.host, h.profile.deviceId, h.hotspotSsid])).toEqual([
-      [`127.0.${block}.2`, 'VELM-B123', 'Velmora-123'],
-      [`127.0.${block}.3`, 'VELM-P456', 'Velmora-456'],
-      [`127.0.${block}.4`, 'VELM-X9', 'Velmora-X9'],
+      [`127.${net}.${block}.2`, 'VELM-B123', 'Velmora-123'],
+      [`127.${net}.${block}.3`, 'VELM-P456', 'Velmora-456'],
+      [`127.${net}.${block}.4`, 'VELM-X9', 'Velmora-X9'],
     ]);
     expect(new Set(s.hubs.map((h) => h.profile.name)).size).toBe(3);
     expect(new Set(s.hubs.map((h) => h.profile.rssi)).size).toBe(3);
@@ -100,7 +102,7 @@ describe('the simulator', () => {
     expect(await wifi.joinOpenNetwork({ ssid: 'Velmora-123', timeoutMs: 5000 })).toBe(true);
     expect(await wifi.wifiName()).toBe('Velmora-123');
     expect(await wifi.wifiGatewayIp()).toBe(hub.host);
-    expect(await wifi.wifiIPv4()).toMatch(new RegExp(`^127\\.0\\.${block}\\.\\d+$`));
+    expect(await wifi.wifiIPv4()).toMatch(new RegExp(`^127\\.${net}\\.${block}\\.\\d+$`));
     expect(await wifi.joinOpenNetwork({ ssid: 'Velmora-999', timeoutMs: 200 })).toBe(false);
   });
 

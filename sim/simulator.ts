@@ -33,8 +33,13 @@ export interface SimulatorOptions {
   readonly bootTimeMs?: number;
   /** A Pi without WebSocket clients for this long goes back to sleep. */
   readonly idleSleepMs?: number;
-  /** Hub k's player service binds 127.0.<block>.(k+1); default 0. */
+  /** Hub k's player service binds 127.<net>.<block>.(k+1); default 0. */
   readonly addressBlock?: number;
+  /**
+   * The second byte of the hubs' loopback addresses. Defaults to VELMORA_SIM_NET or 0, so that
+   * several checkouts can run their tests on one machine at once without sharing a port.
+   */
+  readonly loopbackNet?: number;
   /** Loopback port of the bridge; 0 picks a free one. Default 8780. */
   readonly bridgePort?: number;
   readonly externalHubs?: readonly ExternalHubOption[];
@@ -106,6 +111,12 @@ async function defaultPlayerFactory(): Promise<(options: PlayerServiceOptions) =
 export async function startSimulator(options: SimulatorOptions = {}): Promise<SimulatorHandle> {
   const count = integerIn('hubs', options.hubs ?? 3, 0, maxHubs);
   const block = integerIn('addressBlock', options.addressBlock ?? 0, 0, 255);
+  const net = integerIn(
+    'loopbackNet',
+    options.loopbackNet ?? Number(process.env.VELMORA_SIM_NET ?? 0),
+    0,
+    255,
+  );
   const bridgePort = integerIn('bridgePort', options.bridgePort ?? defaultBridgePort, 0, 65535);
   const bootTimeMs = integerIn('bootTimeMs', options.bootTimeMs ?? 1500, 0, 600_000);
   const idleSleepMs = integerIn('idleSleepMs', options.idleSleepMs ?? 180_000, 1, 86_400_000);
@@ -142,7 +153,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const hubs: SimulatedHub[] = [];
   for (let k = 1; k <= count; k++) {
     const profile: HubSpec = { ...defaultHubSpec(k), ...(options.hubSpecs?.[k - 1] ?? {}) };
-    const host = `127.0.${block}.${k + 1}`;
+    const host = `127.${net}.${block}.${k + 1}`;
     const recordingsDir = join(recordingsRoot, `hub-${k}`);
     await mkdir(recordingsDir, { recursive: true });
     const player = makePlayer({

@@ -58,7 +58,13 @@ describe('the demo BLE central over the bridge', () => {
     expect(garden?.serviceUuids).toContain(service);
     const data = garden?.manufacturerData.get(0xffff);
     expect(data?.length).toBe(19);
-    expect([data?.[0], ...(data?.slice(5, 9) ?? [])]).toEqual([64, 127, 0, 212, 2]);
+    expect([data?.[0], ...(data?.slice(5, 9) ?? [])]).toEqual([
+      64,
+      127,
+      Number(process.env.VELMORA_SIM_NET ?? 0),
+      212,
+      2,
+    ]);
     expect(batch[1]?.advertisedName).toBe('Velmora Orchard');
   });
 
