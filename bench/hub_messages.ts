@@ -8,8 +8,15 @@ import { COMMAND_CHARACTERISTIC_UUID, HUB_SERVICE_UUID } from '../src/core/hub/h
 const DAY = 86_400;
 const START = 1_748_736_000;
 
-/** A realistic run of hub traffic: state events, list replies and 30-day history replies. */
-function hubFrames(): string[] {
+interface FrameSets {
+  /** State events and short list replies, as a connected hub streams them. */
+  readonly small: string[];
+  /** The 30-day history replies of a pull and the long lists. */
+  readonly history: string[];
+}
+
+/** A realistic run of hub traffic, shaped like the simulator's. */
+function hubFrames(): FrameSets {
   const frame = (event: string, data: unknown) => JSON.stringify({ event, data });
   const solar = (i: number) => ({
     battery_percentage: 60 + (i % 40),
@@ -55,13 +62,7 @@ function hubFrames(): string[] {
     track: `song_${i % 200}.mp3`,
   }));
 
-  const frames: string[] = [
-    frame('initial_state', {
-      device_name: 'Garden Hub',
-      solar_data: solar(0),
-      settings: { master_volume: 60 },
-      current_mode: 'Interval Playback',
-    }),
+  const history: string[] = [
     frame('intervals_list', { intervals }),
     frame('audio_files_list', { files }),
     frame('battery_history_update', { history: batteryHistory }),
@@ -69,11 +70,38 @@ function hubFrames(): string[] {
     frame('system_logs_update', { logs }),
     frame('playback_history_update', { events: playback }),
   ];
+  const small: string[] = [
+    frame('initial_state', {
+      device_name: 'Garden Hub',
+      device_id: 'VELM-B123',
+      device_serial: 'VLM-0001-B123',
+      firmware_version: '1.2',
+      ws_url: 'ws://192.168.4.1:8765',
+      settings: { master_volume: 60 },
+      latitude: 51.48,
+      longitude: -3.18,
+      location_name: 'Cardiff',
+      timezone: 'Europe/London',
+      sunrise: '05:12',
+      sunset: '21:30',
+      solar_data: solar(0),
+      current_mode: 'Interval Playback',
+    }),
+  ];
   for (let i = 0; i < 400; i++) {
-    frames.push(
-      frame('status_update', { solar_data: solar(i), interval_playback: { next_playback_time: '14:30' } }),
+    // The periodic status_update of the simulator: every live member, changed each time.
+    small.push(
+      frame('status_update', {
+        solar_data: solar(i),
+        current_time: `2026-06-01 12:${String(i % 60).padStart(2, '0')}:00`,
+        next_playback_time: '14:30',
+        interval_playback: { next_playback_time: '14:30' },
+        current_season: 'Summer',
+        custom_seasons_enabled: false,
+        recording: false,
+      }),
     );
-    frames.push(
+    small.push(
       frame('interval_update', {
         track: `/home/pi/audio/birds/song_${i % 200}.mp3`,
         status: 'Playing',
@@ -81,9 +109,9 @@ function hubFrames(): string[] {
         volume: 60,
       }),
     );
-    frames.push(frame('sleep_countdown_update', { active: false, seconds_left: 0, wake_msg: '' }));
+    small.push(frame('sleep_countdown_update', { active: false, seconds_left: 0, wake_msg: '' }));
   }
-  return frames;
+  return { small, history };
 }
 
 /** A provider that holds an open socket to the fake hub, with one screen listening. */
@@ -141,11 +169,13 @@ function time(run: () => void): number {
   return performance.now() - start;
 }
 
-/** Hub-message handling against bare JSON.parse of the same frames, alternated round by round. */
-export async function runHubMessagesBench(): Promise<void> {
-  const frames = hubFrames();
-  const megabytes = frames.reduce((sum, f) => sum + f.length, 0) / 1e6;
-  const { provider, socket } = await connectedProvider();
+interface Comparison {
+  readonly bareMs: number;
+  readonly handledMs: number;
+}
+
+/** Handling of `frames` against bare JSON.parse of the same frames, alternated round by round. */
+function compare(frames: readonly string[], socket: FakeWebSocketConnection, rounds: number): Comparison {
   const bare = () => {
     for (const text of frames) JSON.parse(text);
   };
@@ -158,7 +188,7 @@ export async function runHubMessagesBench(): Promise<void> {
   }
   const bareTimes: number[] = [];
   const handledTimes: number[] = [];
-  for (let round = 0; round < 15; round++) {
+  for (let round = 0; round < rounds; round++) {
     // Alternating the order too keeps warm-up and GC from favouring one side.
     if (round % 2 === 0) {
       bareTimes.push(time(bare));
@@ -168,11 +198,26 @@ export async function runHubMessagesBench(): Promise<void> {
       bareTimes.push(time(bare));
     }
   }
-  const bareMedian = median(bareTimes);
-  const handledMedian = median(handledTimes);
-  console.log(`Hub messages: ${frames.length} frames, ${megabytes.toFixed(1)} MB per round, 15 rounds`);
-  console.log(`  bare JSON.parse      median ${bareMedian.toFixed(1)} ms`);
-  console.log(`  provider handling    median ${handledMedian.toFixed(1)} ms`);
-  console.log(`  ratio ${(handledMedian / bareMedian).toFixed(2)}x (goal <= 1.5x)`);
+  return { bareMs: median(bareTimes), handledMs: median(handledTimes) };
+}
+
+function report(label: string, frames: readonly string[], result: Comparison, goal: number): void {
+  const megabytes = frames.reduce((sum, f) => sum + f.length, 0) / 1e6;
+  const ratio = result.handledMs / result.bareMs;
+  console.log(`  ${label}: ${frames.length} frames, ${megabytes.toFixed(2)} MB per round`);
+  console.log(`    bare JSON.parse      median ${result.bareMs.toFixed(2)} ms`);
+  console.log(`    provider handling    median ${result.handledMs.toFixed(2)} ms`);
+  console.log(
+    `    ratio ${ratio.toFixed(2)}x (goal at most ${goal.toFixed(1)}x) ${ratio <= goal ? 'met' : 'NOT MET'}`,
+  );
+}
+
+/** Hub-message handling, small state frames apart from the history replies. */
+export async function runHubMessagesBench(): Promise<void> {
+  const { small, history } = hubFrames();
+  const { provider, socket } = await connectedProvider();
+  console.log('Hub messages against bare JSON.parse of the same frames:');
+  report('state events', small, compare(small, socket, 41), 1.5);
+  report('history replies', history, compare(history, socket, 15), 1.1);
   provider.dispose();
 }

@@ -112,6 +112,12 @@ describe('hub event dispatch', () => {
       expect(next.statusDescription).toBe('Paused');
     });
 
+    it('keeps the very same status when an update changes nothing, so views need not redraw', () => {
+      const base = state({ playbackStatus: playing });
+      expect(after('interval_update', { status: 'PLAYING', volume: 70 }, base).playbackStatus).toBe(playing);
+      expect(after('interval_update', { volume: 71 }, base).playbackStatus).not.toBe(playing);
+    });
+
     it.each([
       ['/home/pi/audio/dawn/robin.mp3', 'robin.mp3'],
       ['None', 'No track loaded'],

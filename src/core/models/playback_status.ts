@@ -38,6 +38,18 @@ export class PlaybackStatus implements PlaybackStatusFields {
     this.isMuted = fields.isMuted;
   }
 
+  /** Same values in every field. */
+  equals(other: PlaybackStatusFields): boolean {
+    return (
+      this.state === other.state &&
+      this.currentTrack === other.currentTrack &&
+      this.currentTrackIndex === other.currentTrackIndex &&
+      Object.is(this.volume, other.volume) &&
+      this.mode === other.mode &&
+      this.isMuted === other.isMuted
+    );
+  }
+
   get isPlaying(): boolean {
     return this.state === 'playing';
   }

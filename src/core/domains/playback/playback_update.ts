@@ -28,7 +28,8 @@ const isBool = (v: JsonValue): v is boolean => typeof v === 'boolean';
 
 /**
  * A playback event applied to the current status: every member is optional and falls back to
- * the current value. A member of the wrong type rejects the whole update (HubDataError).
+ * the current value. A member of the wrong type rejects the whole update (HubDataError). An update
+ * that changes nothing gives the current status itself, so views that show it need not redraw.
  */
 export function applyPlaybackUpdate(current: PlaybackStatus, data: Readonly<JsonObject>): PlaybackStatus {
   const track = optional(data, 'track', isText, 'a text');
@@ -37,7 +38,7 @@ export function applyPlaybackUpdate(current: PlaybackStatus, data: Readonly<Json
   const volume = optional(data, 'volume', isFiniteNumber, 'a number');
   const mode = optional(data, 'mode', isText, 'a text');
   const muted = optional(data, 'is_muted', isBool, 'a bool');
-  return new PlaybackStatus({
+  const next = new PlaybackStatus({
     currentTrack: displayTrackName(track ?? current.currentTrack),
     state: state ?? current.state,
     currentTrackIndex: index ?? current.currentTrackIndex,
@@ -45,4 +46,5 @@ export function applyPlaybackUpdate(current: PlaybackStatus, data: Readonly<Json
     mode: mode ?? current.mode,
     isMuted: muted ?? current.isMuted,
   });
+  return next.equals(current) ? current : next;
 }

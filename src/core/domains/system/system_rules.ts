@@ -14,14 +14,13 @@ import { SeasonEvents } from '../seasons/season_protocol';
 import { SystemEvents } from './system_protocol';
 
 const deviceStatusRule = withObject((draft, data) => {
-  const status = mergeStatus(draft, data);
+  const status = merged(draft.get('deviceStatus'), data);
   const intervalPlayback = member(data, 'interval_playback');
   if (isJsonObject(intervalPlayback) && Object.hasOwn(intervalPlayback, 'next_playback_time')) {
-    draft.set('deviceStatus', {
-      ...status,
-      next_playback_time: member(intervalPlayback, 'next_playback_time'),
-    });
+    // The merged copy is this message's own until it is stored: one copy per message, not two.
+    status.next_playback_time = member(intervalPlayback, 'next_playback_time');
   }
+  draft.set('deviceStatus', status);
   return 'notify';
 });
 
