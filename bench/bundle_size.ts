@@ -34,9 +34,12 @@ async function firstScreenWeight(folder: string, page: string): Promise<Weight> 
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
+/** The demo build of the app, where the other benchmarks load it from. */
+export const benchAppFolder = join(resolve('.'), 'dist-bench', 'app');
+
 export async function runBundleBench(): Promise<void> {
   const root = resolve('.');
-  const appOut = join(root, 'dist-bench', 'app');
+  const appOut = benchAppFolder;
   const bareOut = join(root, 'dist-bench', 'bare');
   await build({ root, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
   await build({

@@ -2,7 +2,6 @@ import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { errorText } from '../../foundation/errors';
 import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
-import { batteryIndicatorLevel } from '../../core/domains/power/battery_level';
 import {
   initialModePage,
   modeIndex,
@@ -15,6 +14,7 @@ import { useMounted } from '../hooks/use_mounted';
 import { ModeSelector } from '../widgets/mode_selector';
 import { ScaffoldKey } from '../widgets/scaffold_key';
 import { VelmoraScaffold } from '../widgets/velmora_scaffold';
+import { HubBatteryIndicator } from './main_control/battery_indicator';
 import { MainControlHeader } from './main_control/main_control_header';
 import { ModePageView, type PagePosition } from './main_control/mode_page_view';
 import { ModePlaceholderPage } from './main_control/mode_placeholder_page';
@@ -31,13 +31,6 @@ const modePages: Readonly<Record<PlaybackModeId, (name: string) => ReactNode>> =
 };
 
 const pages = playbackModes.map((mode) => modePages[mode.id](mode.name));
-
-function HeaderWithBattery() {
-  const level = useProviderValue(VelmoraConnectionProvider, (c) =>
-    batteryIndicatorLevel(c.deviceStatus, c.batteryData),
-  );
-  return <MainControlHeader batteryLevel={level} />;
-}
 
 function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const connection = useReadProvider(VelmoraConnectionProvider);
@@ -94,7 +87,13 @@ function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
     </Box>
   );
 
-  return <VelmoraScaffold scaffoldKey={scaffoldKey} appBar={<HeaderWithBattery />} body={body} />;
+  return (
+    <VelmoraScaffold
+      scaffoldKey={scaffoldKey}
+      appBar={<MainControlHeader battery={<HubBatteryIndicator />} />}
+      body={body}
+    />
+  );
 }
 
 /**

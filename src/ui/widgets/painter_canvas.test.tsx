@@ -5,10 +5,13 @@ import type { Canvas2D, PaintSize, Painter } from '../painters/canvas2d';
 import { RecordingCanvas } from '../painters/recording_canvas';
 import { PainterCanvas } from './painter_canvas';
 
-/** The recording canvas with the two calls the host makes itself. */
+/** The recording canvas with the calls the host makes itself. */
 class HostCanvas extends RecordingCanvas {
   setTransform(...args: number[]): void {
     this.record('setTransform', args);
+  }
+  clearRect(...args: number[]): void {
+    this.record('clearRect', args);
   }
 }
 
@@ -70,6 +73,10 @@ describe('PainterCanvas', () => {
       [0, 0, 16, 18],
       [0, 0, 24, 18],
       [0, 0, 30, 18],
+    ]);
+    // A repaint at the same size clears the old drawing; a new size reallocates instead.
+    expect(contexts.flatMap((c) => c.callsOf('clearRect').map((call) => call.args))).toEqual([
+      [0, 0, 64, 36],
     ]);
   });
 

@@ -44,11 +44,18 @@ export function PainterCanvas<P extends Painter<P>>({
     last.current = { painter, key };
     if (previous && previous.key === key && !painter.shouldRepaint(previous.painter)) return;
 
-    // Setting the backing size also clears the canvas.
-    element.width = Math.round(logicalWidth * ratio);
-    element.height = Math.round(height * ratio);
     const ctx = element.getContext('2d');
     if (!ctx) return;
+    if (previous && previous.key === key) {
+      // Same size: clearing is enough. A new backing size reallocates the bitmap, which costs a
+      // great deal more for a glyph that may repaint with every status message.
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, element.width, element.height);
+    } else {
+      // Setting the backing size also clears the canvas.
+      element.width = Math.round(logicalWidth * ratio);
+      element.height = Math.round(height * ratio);
+    }
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     painter.paint(ctx, { width: logicalWidth, height });
   });

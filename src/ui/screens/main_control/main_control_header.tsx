@@ -1,22 +1,25 @@
+import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import MenuIcon from '@mui/icons-material/Menu';
 import { velmoraFontFamily } from '../../theme/colors';
-import { BatteryIndicator } from './battery_indicator';
 
 const headerGradient = 'linear-gradient(to bottom right, #1A472A 0%, #2D5A3D 50%, #1E3A5F 100%)';
 
 interface MainControlHeaderProps {
-  /** The battery level to show, or null to show none. */
-  readonly batteryLevel: number | null;
+  /**
+   * The hub's battery, drawn by a component that follows the hub itself: the header around it is
+   * drawn once, not again for every status message.
+   */
+  readonly battery: ReactNode;
   /** Opens the drawer; no menu button without one. */
   readonly onMenu?: () => void;
 }
 
 /** The main control screen's app bar: the title centred, the hub's battery on the right. */
-export function MainControlHeader({ batteryLevel, onMenu }: MainControlHeaderProps) {
+export function MainControlHeader({ battery, onMenu }: MainControlHeaderProps) {
   return (
     <AppBar
       position="static"
@@ -58,11 +61,7 @@ export function MainControlHeader({ batteryLevel, onMenu }: MainControlHeaderPro
         >
           Velmora Remote
         </Box>
-        {batteryLevel !== null && (
-          <Box sx={{ ml: 'auto', mr: '16px', zIndex: 1 }}>
-            <BatteryIndicator level={batteryLevel} />
-          </Box>
-        )}
+        <Box sx={{ ml: 'auto', mr: '16px', zIndex: 1 }}>{battery}</Box>
       </Toolbar>
     </AppBar>
   );
