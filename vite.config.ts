@@ -1,13 +1,41 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const pages: Record<string, string> = { index: 'index.html' };
 const demoPages: Record<string, string> = { ...pages, gallery: 'gallery.html' };
 
+/**
+ * The app page waits for its platform chunk before it draws anything, and that chunk is only
+ * asked for once the entry has run: preloading it from the page fetches both at once.
+ */
+function preloadPlatformChunk(): Plugin {
+  return {
+    name: 'velmora-preload-platform',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return [];
+        const platform = Object.values(ctx.bundle).find(
+          (item) =>
+            item.type === 'chunk' && /create_(demo|phone)_platform\.ts$/.test(item.facadeModuleId ?? ''),
+        );
+        if (platform?.type !== 'chunk') return [];
+        const notYetLinked = (file: string) => !html.includes(`/${file}"`);
+        return [platform.fileName, ...platform.imports].filter(notYetLinked).map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 // `--mode phone` builds the Capacitor bundle; every other mode is the browser demo, which also
 // carries the component gallery (gallery.html).
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadPlatformChunk()],
   base: './',
   build: {
     outDir: 'dist',

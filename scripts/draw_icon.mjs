@@ -1,4 +1,6 @@
-// Renders the app icon (our own drawing) to public/assets/images/velmoraicon.png with Chromium.
+// Renders the app icon (our own drawing) with Chromium: velmoraicon.png at 512 pixels (the source
+// for the phone's launcher icons), velmoraicon.webp at 240 (the logo, drawn 120 wide at up to twice
+// the density) and favicon.png at 64, so that no page fetches the large picture to show it small.
 import { chromium } from 'playwright-core';
 
 const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="512" height="512">
@@ -38,4 +40,26 @@ await page.screenshot({
   omitBackground: true,
   clip: { x: 0, y: 0, width: 512, height: 512 },
 });
+
+/** The drawing at `size` pixels, encoded by the page's canvas. */
+async function encoded(size, type, quality) {
+  const dataUrl = await page.evaluate(
+    async ({ markup, size, type, quality }) => {
+      const image = new Image(size, size);
+      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = size;
+      canvas.height = size;
+      canvas.getContext('2d').drawImage(image, 0, 0, size, size);
+      return canvas.toDataURL(type, quality);
+    },
+    { markup: svg, size, type, quality },
+  );
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+const { writeFile } = await import('node:fs/promises');
+await writeFile('public/assets/images/velmoraicon.webp', await encoded(240, 'image/webp', 0.9));
+await writeFile('public/favicon.png', await encoded(64, 'image/png'));
 await browser.close();

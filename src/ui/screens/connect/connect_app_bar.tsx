@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
+import { DeferredTooltip } from '../../widgets/deferred_tooltip';
 
 interface ConnectAppBarProps {
   readonly isScanning: boolean;
@@ -23,19 +23,19 @@ export function ConnectAppBar({ isScanning, onScan }: ConnectAppBarProps) {
           Connect to Velmora
         </Typography>
         {isScanning ? (
-          <Tooltip title="Scanning...">
+          <DeferredTooltip title="Scanning...">
             <span>
               <IconButton disabled aria-label="Scanning...">
                 <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
               </IconButton>
             </span>
-          </Tooltip>
+          </DeferredTooltip>
         ) : (
-          <Tooltip title="Scan for devices">
+          <DeferredTooltip title="Scan for devices">
             <IconButton aria-label="Scan for devices" onClick={onScan} sx={{ color: '#FFFFFF' }}>
               <Refresh />
             </IconButton>
-          </Tooltip>
+          </DeferredTooltip>
         )}
       </Toolbar>
     </AppBar>

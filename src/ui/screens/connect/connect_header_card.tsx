@@ -4,7 +4,8 @@ import { useTheme } from '@mui/material/styles';
 import { connectPalette } from '../../widgets/connect_palette';
 import { FrostedPanel } from '../../widgets/frosted_panel';
 
-export const logoPath = 'assets/images/velmoraicon.png';
+/** The app icon at the size it is drawn (the 512-pixel picture is the phone launcher's source). */
+export const logoPath = 'assets/images/velmoraicon.webp';
 
 interface ConnectHeaderCardProps {
   readonly isScanning: boolean;
