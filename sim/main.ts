@@ -109,7 +109,7 @@ export function parseCli(argv: readonly string[]): CliResult {
   return { help: false, options, portal };
 }
 
-/** The portal of the command line, logging as the simulator does; null with --no-portal. */
+/** Starts the portal the command line asks for; null with --no-portal. */
 export function startCliPortal(
   options: PortalOptions | null,
   log: (line: string) => void,

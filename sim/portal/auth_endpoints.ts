@@ -12,9 +12,9 @@ const emailRule = {
   maxLength: 254,
   pattern: { test: /^[^\s@]+@[^\s@]+\.[^\s@]+$/, msg: 'value is not a valid email address' },
 };
-export const minPasswordLength = 8;
+const minPasswordLength = 8;
 const passwordRule = { minLength: minPasswordLength, maxLength: 1024 };
-export const deviceType = 'velmora';
+const deviceType = 'velmora';
 
 function tokenAnswer(issued: IssuedToken, account: Account): JsonObject {
   return {

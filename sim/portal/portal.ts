@@ -2,7 +2,7 @@
  * The cloud portal emulator: a real HTTP server on a loopback address that keeps accounts, hubs,
  * their uploaded records and recordings in a folder that outlives it.
  */
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { JsonObject, JsonValue } from '../../src/foundation/json';
@@ -15,7 +15,7 @@ import { encodeState } from './portal_state';
 import { PortalStore } from './portal_store';
 import { PortalRefusal } from './refusal';
 import { StateFile } from './state_file';
-import { storedRecordingName } from './upload_endpoint';
+import { isUploadInProgress, storedRecordingName } from './upload_endpoint';
 import { ControlError } from '../bridge/control_actions';
 
 export interface PortalOptions {
@@ -78,14 +78,11 @@ export async function startPortal(options: PortalOptions = {}): Promise<PortalHa
 
   const store = new PortalStore(now, tokenTtlMs);
   const file = new StateFile(dataDir, () => encodeState(store.current), log);
-  const removeRecordings = async (): Promise<void> => {
-    await rm(recordingsDir, { recursive: true, force: true });
-    await mkdir(recordingsDir, { recursive: true });
-  };
-  if (options.clear) await removeRecordings();
-  else store.replace(await file.load());
+  store.replace(await file.load());
   await mkdir(recordingsDir, { recursive: true });
-  if (options.clear) await file.save();
+  // Halves of uploads that a crash cut off.
+  for (const name of await readdir(recordingsDir))
+    if (isUploadInProgress(name)) await rm(join(recordingsDir, name), { force: true });
 
   const context: PortalContext = { store, save: () => file.save(), limits, recordingsDir, log };
   const faults = new FaultTable();
@@ -93,7 +90,8 @@ export async function startPortal(options: PortalOptions = {}): Promise<PortalHa
     status: () => portalStatus(store, faults, dataDir),
     async clear() {
       store.clear();
-      await removeRecordings();
+      await rm(recordingsDir, { recursive: true, force: true });
+      await mkdir(recordingsDir, { recursive: true });
       await file.save();
       log('state cleared');
     },
@@ -121,6 +119,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<PortalHa
     },
   };
   const runControl = (action: string, body: JsonValue = {}) => runPortalControl(control, action, body);
+  if (options.clear) await control.clear();
 
   const server = await PortalServer.start({ host, port, context, faults, control: runControl });
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${server.port}`;

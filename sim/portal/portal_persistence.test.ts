@@ -105,11 +105,13 @@ describe('the state folder', () => {
   it('leaves a whole file and no temporary ones after many changes at once, and drops leftovers of a crash', async () => {
     const portal = await start();
     await Promise.all(Array.from({ length: 5 }, () => newAccount(portal)));
+    expect(await readdir(dataDir)).toEqual([stateFileName, 'recordings'].sort());
+    // What a crash in the middle of a save and of an upload would leave.
     await writeFile(join(dataDir, `${stateFileName}.abc123.tmp`), '{"half": ');
-    const names = await readdir(dataDir);
-    expect(names.filter((n) => n.endsWith('.tmp'))).toHaveLength(1);
+    await writeFile(join(dataDir, 'recordings', '.upload-abc123.tmp'), 'RIFF');
     const again = await start();
     expect(again.control.status().accounts).toHaveLength(5);
-    expect((await readdir(dataDir)).filter((n) => n.endsWith('.tmp'))).toEqual([]);
+    expect(await readdir(dataDir)).toEqual([stateFileName, 'recordings'].sort());
+    expect(await readdir(join(dataDir, 'recordings'))).toEqual([]);
   });
 });

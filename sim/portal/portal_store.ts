@@ -38,7 +38,7 @@ export interface IssuedToken {
   readonly expiresInSeconds: number;
 }
 
-export function emailKey(email: string): string {
+function emailKey(email: string): string {
   return email.trim().toLowerCase();
 }
 

@@ -24,6 +24,12 @@ export function storedRecordingName(id: number): string {
   return `recording-${id}.bin`;
 }
 
+const uploadPrefix = '.upload-';
+
+export function isUploadInProgress(name: string): boolean {
+  return name.startsWith(uploadPrefix);
+}
+
 const recordingTooLarge = (limit: number): PortalRefusal =>
   new PortalRefusal(413, `Recording too large (at most ${limit} bytes)`);
 
@@ -157,7 +163,7 @@ export async function uploadRecording(
     throw new PortalRefusal(415, 'Content-Type must be multipart/form-data');
   const limit = ctx.limits.recordingBytes;
   checkDeclaredLength(req, limit + formOverhead, recordingTooLarge(limit));
-  const temporary = join(ctx.recordingsDir, `.upload-${randomBytes(8).toString('hex')}.tmp`);
+  const temporary = join(ctx.recordingsDir, `${uploadPrefix}${randomBytes(8).toString('hex')}.tmp`);
   try {
     const { deviceId, recordedAt, file } = checkForm(await receiveForm(req, temporary, limit));
     const device = ctx.store.ownedDevice(account, deviceId);
