@@ -6,8 +6,8 @@ describe('password hashes', () => {
     const [first, second] = await Promise.all([hashPassword('dawn chorus'), hashPassword('dawn chorus')]);
     expect(first).not.toBe(second);
     expect(first).not.toContain('dawn');
-    expect(await verifyPassword('dawn chorus', first ?? '')).toBe(true);
-    expect(await verifyPassword('dawn chorus ', first ?? '')).toBe(false);
+    expect(await verifyPassword('dawn chorus', first)).toBe(true);
+    expect(await verifyPassword('dawn chorus ', first)).toBe(false);
   });
 
   it.each(['', 'plain text', 'scrypt$0$8$1$c2FsdA==$a2V5', 'scrypt$16384$8$1$c2FsdA==$'])(

@@ -68,11 +68,14 @@ describe('the state folder', () => {
     expect(again.control.status().recordings).toHaveLength(1);
   });
 
-  it('keeps tokens as digests only', async () => {
+  it('keeps tokens as digests only, and logs neither tokens nor passwords', async () => {
     const account = await fillPortal(await start());
     const file = await readFile(join(dataDir, stateFileName), 'utf8');
-    expect(file).not.toContain(account.token);
-    expect(file).not.toContain('garden-birds');
+    for (const text of [file, lines.join('\n')]) {
+      expect(text).not.toContain(account.token);
+      expect(text).not.toContain('garden-birds');
+    }
+    expect(lines.some((l) => l.includes('/api/velmora/sync -> 200'))).toBe(true);
   });
 
   it.each([

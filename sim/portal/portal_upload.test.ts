@@ -103,10 +103,11 @@ describe('a recording upload', () => {
   it.each([
     ['without a token', {}, 401],
     ['as JSON', { 'Content-Type': 'application/json' }, 415],
+    ['whose form breaks off', { 'Content-Type': 'multipart/form-data; boundary=xyz' }, 400],
   ])('refuses an upload %s', async (_case, headers, status) => {
     const { token } = await newAccount(portal);
     const answer = await send(portal.url, uploadPath, {
-      body: '{}',
+      body: '--xyz\r\nContent-Disposition: form-data; name="device_id"\r\n\r\n1',
       headers: status === 401 ? headers : { ...headers, ...bearer(token) },
     });
     expect(answer.status).toBe(status);

@@ -115,7 +115,7 @@ function receiveForm(req: IncomingMessage, temporary: string, limit: number): Pr
     form.once('filesLimit', () => refuse(new PortalRefusal(422, 'Only one file per upload')));
     form.once('fieldsLimit', () => refuse(new PortalRefusal(422, 'Too many form fields')));
     form.once('partsLimit', () => refuse(new PortalRefusal(422, 'Too many form parts')));
-    form.once('error', () => refuse(new PortalRefusal(400, 'Malformed multipart body')));
+    form.on('error', () => refuse(new PortalRefusal(400, 'Malformed multipart body')));
     form.once('close', () => {
       writing.then(
         () => {
