@@ -1,20 +1,42 @@
-// `npm start`: the hub simulator and the app in one command, for a newcomer without hardware.
+// `npm start`: the hub simulator, the cloud portal emulator and the app in one command, for a
+// newcomer without hardware. Takes the simulator's flags: `npm start -- --portal-clear`.
 import { createServer } from 'vite';
-import { startSimulator } from '../sim/simulator';
+import { parseCli, startCliPortal, usage } from '../sim/main';
+import { defaultBridgePort, startSimulator } from '../sim/simulator';
 
-const simulator = await startSimulator({ log: (line: string) => console.log(`[sim] ${line}`) });
-const vite = await createServer({ server: { host: '127.0.0.1', port: 5173 } });
+const cli = parseCli(process.argv.slice(2));
+if (cli.help) {
+  console.log(usage);
+  process.exit(0);
+}
+
+const simulator = await startSimulator({
+  ...cli.options,
+  log: (line: string) => console.log(`[sim] ${line}`),
+});
+const portal = await startCliPortal(cli.portal, (line: string) => console.log(`[portal] ${line}`));
+// The portal's state file changes with every upload: nothing for the dev server to watch.
+const ignored = portal === null ? [] : [`${portal.dataDir}/**`];
+const vite = await createServer({ server: { host: '127.0.0.1', port: 5173, watch: { ignored } } });
 await vite.listen();
 
-const address = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+// The page learns where the bridge and the portal are from its own address.
+const page = new URL(vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/');
+if ((cli.options.bridgePort ?? defaultBridgePort) !== defaultBridgePort)
+  page.searchParams.set('bridge', simulator.bridgeUrl);
+if (portal) page.searchParams.set('portal', portal.url);
+
 console.log('');
-console.log(`  Velmora Remote (demo) is running: open ${address} in Chrome or Chromium.`);
-console.log(`  Simulated hubs answer over the bridge at ${simulator.bridgeUrl}. Press Ctrl+C to stop.`);
+console.log(`  Velmora Remote (demo) is running: open ${page.href} in Chrome or Chromium.`);
+console.log(`  Simulated hubs answer over the bridge at ${simulator.bridgeUrl}.`);
+if (portal)
+  console.log(`  The cloud portal emulator is at ${portal.url}, keeping its accounts in ${portal.dataDir}.`);
+console.log('  Press Ctrl+C to stop.');
 console.log('');
 
 const stop = async () => {
   await vite.close();
-  await simulator.stop();
+  await Promise.all([simulator.stop(), portal?.stop()]);
   process.exit(0);
 };
 process.on('SIGINT', () => void stop());

@@ -1,12 +1,16 @@
+import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { HubSpec } from './power/hub_roster';
+import { defaultPortalPort, startPortal, type PortalHandle, type PortalOptions } from './portal/portal';
 import {
   defaultBridgePort,
   startSimulator,
   type ExternalHubOption,
   type SimulatorOptions,
 } from './simulator';
+
+export const defaultPortalDir = '.velmora-portal';
 
 export const usage = `Velmora hub simulator
 
@@ -22,11 +26,21 @@ Usage: npm run sim -- [options]
   --external-hub IPV4[,NAME]
                            also advertise a hub whose player service runs at IPV4 (repeatable)
   --legacy-status K        hub K answers GET_STATUS in the older positional form (repeatable)
+  --portal-port P          cloud portal emulator on 127.0.0.1 (default ${defaultPortalPort}; 0 = any free port)
+  --portal-dir DIR         where the portal keeps its accounts and uploads (default ${defaultPortalDir})
+  --portal-clear           start the portal with nothing stored
+  --no-portal              run the hubs only
   --help                   this text
 `;
 
 export type CliResult =
-  { readonly help: true } | { readonly help: false; readonly options: SimulatorOptions };
+  | { readonly help: true }
+  | {
+      readonly help: false;
+      readonly options: SimulatorOptions;
+      /** Null with --no-portal. */
+      readonly portal: PortalOptions | null;
+    };
 
 function whole(flag: string, text: string | undefined, signed = false): number | undefined {
   if (text === undefined) return undefined;
@@ -58,6 +72,10 @@ export function parseCli(argv: readonly string[]): CliResult {
       'bridge-port': { type: 'string' },
       'external-hub': { type: 'string', multiple: true },
       'legacy-status': { type: 'string', multiple: true },
+      'portal-port': { type: 'string' },
+      'portal-dir': { type: 'string' },
+      'portal-clear': { type: 'boolean' },
+      'no-portal': { type: 'boolean' },
       help: { type: 'boolean' },
     },
   });
@@ -81,7 +99,22 @@ export function parseCli(argv: readonly string[]): CliResult {
     bridgePort: whole('--bridge-port', values['bridge-port']),
     externalHubs: (values['external-hub'] ?? []).map(external),
   };
-  return { help: false, options };
+  const portal: PortalOptions | null = values['no-portal']
+    ? null
+    : {
+        port: whole('--portal-port', values['portal-port']) ?? defaultPortalPort,
+        dataDir: resolve(values['portal-dir'] ?? defaultPortalDir),
+        clear: values['portal-clear'] ?? false,
+      };
+  return { help: false, options, portal };
+}
+
+/** Starts the portal the command line asks for; null with --no-portal. */
+export function startCliPortal(
+  options: PortalOptions | null,
+  log: (line: string) => void,
+): Promise<PortalHandle | null> {
+  return options === null ? Promise.resolve(null) : startPortal({ ...options, log });
 }
 
 function stamp(): string {
@@ -103,10 +136,21 @@ async function main(): Promise<void> {
     return;
   }
   const sim = await startSimulator({ ...cli.options, log: (line) => console.log(`${stamp()} ${line}`) });
+  let portal: PortalHandle | null;
+  try {
+    portal = await startCliPortal(cli.portal, (line) => console.log(`${stamp()} [portal] ${line}`));
+  } catch (error) {
+    await sim.stop();
+    throw error;
+  }
   console.log(`Bridge: ${sim.bridgeUrl}`);
   console.log(`Control: POST ${sim.controlUrl}/<action> (see sim/README.md)`);
+  if (portal) {
+    console.log(`Portal: ${portal.url} (state in ${portal.dataDir})`);
+    console.log(`Portal control: POST ${portal.url}/control/<action>`);
+  }
   const shutdown = (): void => {
-    sim.stop().then(
+    Promise.all([sim.stop(), portal?.stop()]).then(
       () => process.exit(0),
       () => process.exit(1),
     );

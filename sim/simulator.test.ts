@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { BridgeClient } from '../src/platform/demo/bridge_client';
@@ -207,6 +208,11 @@ describe('the command line', () => {
       '10.0.0.10',
       '--legacy-status',
       '2',
+      '--portal-port',
+      '0',
+      '--portal-dir',
+      '/tmp/velmora-portal-flags',
+      '--portal-clear',
     ]);
     expect(cli).toEqual({
       help: false,
@@ -221,13 +227,22 @@ describe('the command line', () => {
         bridgePort: 0,
         externalHubs: [{ address: '10.0.0.9', name: 'Velmora Lab' }, { address: '10.0.0.10' }],
       },
+      portal: { port: 0, dataDir: '/tmp/velmora-portal-flags', clear: true },
     });
+  });
+
+  it('runs the portal on its own port with its folder in the working directory, unless told not to', () => {
+    expect(parseCli([])).toMatchObject({
+      portal: { port: 8790, dataDir: resolve('.velmora-portal'), clear: false },
+    });
+    expect(parseCli(['--no-portal'])).toMatchObject({ portal: null });
   });
 
   it.each([
     [['--hubs', 'three'], '--hubs expects a whole number'],
     [['--legacy-status', '4'], 'hubs are numbered 1 to 3'],
     [['--colour', 'red'], "Unknown option '--colour'"],
+    [['--portal-port', 'any'], '--portal-port expects a whole number'],
   ])('refuses %j', (argv, message) => {
     expect(() => parseCli(argv)).toThrow(message);
   });
