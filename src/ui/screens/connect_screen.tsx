@@ -4,6 +4,7 @@ import { errorText } from '../../foundation/errors';
 import type { VelmoraDevice } from '../../core/models/velmora_device';
 import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
 import { useAppServices, useProviderValue, useReadProvider } from '../app/app_services_context';
+import { pushLazyScreen } from '../app/lazy_screen';
 import { useMounted } from '../hooks/use_mounted';
 import { VelmoraScaffold } from '../widgets/velmora_scaffold';
 import { ConnectAppBar } from './connect/connect_app_bar';
@@ -65,12 +66,16 @@ export function ConnectScreen() {
   };
 
   const scan = () => void connection.startScanning();
+  const openSolarAlignment = () =>
+    void pushLazyScreen(navigator, platform.log, () =>
+      import('./solar_alignment_screen').then((m) => () => <m.SolarAlignmentScreen />),
+    );
   const connect = (device: VelmoraDevice) =>
     void runConnectAction(device, { navigator, connection, isMounted });
 
   return (
     <VelmoraScaffold
-      appBar={<ConnectAppBar isScanning={isScanning} onScan={scan} />}
+      appBar={<ConnectAppBar isScanning={isScanning} onScan={scan} onSolarAlignment={openSolarAlignment} />}
       body={
         <Box sx={{ p: 2 }}>
           <ConnectHeaderCard isScanning={isScanning} onLogoTap={onLogoTap} />

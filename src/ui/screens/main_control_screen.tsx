@@ -14,7 +14,9 @@ import { useAppServices, useProviderValue, useReadProvider } from '../app/app_se
 import { useMounted } from '../hooks/use_mounted';
 import { ModeSelector } from '../widgets/mode_selector';
 import { ScaffoldKey } from '../widgets/scaffold_key';
+import { SideTrayDrawer } from '../widgets/side_tray_drawer';
 import { VelmoraScaffold } from '../widgets/velmora_scaffold';
+import { useDrawerSections } from './main_control/drawer_sections';
 import { MainControlHeader } from './main_control/main_control_header';
 import { ModePageView, type PagePosition } from './main_control/mode_page_view';
 import { ModePlaceholderPage } from './main_control/mode_placeholder_page';
@@ -32,11 +34,11 @@ const modePages: Readonly<Record<PlaybackModeId, (name: string) => ReactNode>> =
 
 const pages = playbackModes.map((mode) => modePages[mode.id](mode.name));
 
-function HeaderWithBattery() {
+function HeaderWithBattery({ onMenu }: { onMenu: () => void }) {
   const level = useProviderValue(VelmoraConnectionProvider, (c) =>
     batteryIndicatorLevel(c.deviceStatus, c.batteryData),
   );
-  return <MainControlHeader batteryLevel={level} />;
+  return <MainControlHeader batteryLevel={level} onMenu={onMenu} />;
 }
 
 function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
@@ -53,6 +55,7 @@ function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const pendingPick = useRef<string | null>(null);
 
   useSleepCountdownDialog(connection, navigator);
+  const drawerSections = useDrawerSections();
 
   const currentIndex = modeIndex(currentMode);
 
@@ -94,12 +97,20 @@ function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
     </Box>
   );
 
-  return <VelmoraScaffold scaffoldKey={scaffoldKey} appBar={<HeaderWithBattery />} body={body} />;
+  return (
+    <VelmoraScaffold
+      scaffoldKey={scaffoldKey}
+      appBar={<HeaderWithBattery onMenu={() => scaffoldKey.openDrawer()} />}
+      drawer={<SideTrayDrawer scaffoldKey={scaffoldKey} sections={drawerSections} />}
+      body={body}
+    />
+  );
 }
 
 /**
- * The screen shown while a hub is connected: the header with the hub's battery, the mode
- * selector and one page per playback mode. It also shows the hub's sleep countdown.
+ * The screen shown while a hub is connected: the header with the hub's battery and the menu
+ * button of the side tray drawer, the mode selector and one page per playback mode. It also
+ * shows the hub's sleep countdown.
  */
 export class MainControlScreen extends Component {
   private static sharedScaffoldKey: ScaffoldKey | null = null;

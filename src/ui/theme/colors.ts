@@ -23,3 +23,9 @@ export function withOpacity(color: string, opacity: number): string {
 /** Palatino-like open fonts stand in where "Book Antiqua" is not installed. */
 export const velmoraFontFamily =
   '"Book Antiqua", "Palatino Linotype", Palatino, "URW Palladio L", P052, "TeX Gyre Pagella", "Linux Libertine O", Georgia, serif';
+
+/** The error red as text: 0xFFE74C3C itself reads at under 4.5:1 on the light and the dark surfaces. */
+export const readableRed = { light: '#C0392B', dark: '#FF8A80' } as const;
+
+/** The accent darkened for fills under white text: white on the accent itself reads at 3:1. */
+export const accentFillForText = '#2C7A85';

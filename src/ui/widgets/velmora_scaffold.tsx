@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
@@ -71,7 +71,9 @@ function ScaffoldFrame({ body, appBar, drawer, scaffoldKey, warnings, messenger 
     [warnings, messenger, isShown],
   );
 
-  useEffect(() => (hasDrawer ? key.attachDrawer() : undefined), [key, hasDrawer]);
+  // Let go while the scaffold is being taken down, before anything its going sets off (routes
+  // closed over it) can ask to open the drawer again.
+  useLayoutEffect(() => (hasDrawer ? key.attachDrawer() : undefined), [key, hasDrawer]);
 
   return (
     <Box
