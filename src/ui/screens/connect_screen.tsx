@@ -67,8 +67,11 @@ export function ConnectScreen() {
 
   const scan = () => void connection.startScanning();
   const openSolarAlignment = () =>
-    void pushLazyScreen(navigator, platform.log, () =>
-      import('./solar_alignment_screen').then((m) => () => <m.SolarAlignmentScreen />),
+    void pushLazyScreen(
+      navigator,
+      platform.log,
+      () => import('./solar_alignment_screen').then((m) => () => <m.SolarAlignmentScreen />),
+      isMounted,
     );
   const connect = (device: VelmoraDevice) =>
     void runConnectAction(device, { navigator, connection, isMounted });

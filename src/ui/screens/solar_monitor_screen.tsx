@@ -11,6 +11,7 @@ import { activityLogOf, type ActivityEntry } from '../../core/domains/system/act
 import { systemCommands } from '../../core/domains/system/system_protocol';
 import { useAppServices } from '../app/app_services_context';
 import { pushLazyScreen } from '../app/lazy_screen';
+import { useMounted } from '../hooks/use_mounted';
 import { SideScreenAppBar } from '../widgets/side_screen_app_bar';
 import { VelmoraScaffold } from '../widgets/velmora_scaffold';
 import { ActivityTab } from './solar_monitor/activity_tab';
@@ -47,6 +48,7 @@ const panelId = (name: TabName) => `solar-panel-${name.toLowerCase()}`;
  */
 export function SolarMonitorScreen() {
   const { navigator, platform } = useAppServices();
+  const isShown = useMounted();
   const [tab, setTab] = useState<TabName>('STATUS');
   const logs = useRequestedList(activityLog);
   const history = useRequestedList(chargeHistory);
@@ -58,8 +60,11 @@ export function SolarMonitorScreen() {
   };
 
   const openAlignment = () =>
-    void pushLazyScreen(navigator, platform.log, () =>
-      import('./solar_alignment_screen').then((m) => () => <m.SolarAlignmentScreen />),
+    void pushLazyScreen(
+      navigator,
+      platform.log,
+      () => import('./solar_alignment_screen').then((m) => () => <m.SolarAlignmentScreen />),
+      isShown,
     );
 
   const appBar = (

@@ -48,13 +48,14 @@ const notChargingWords = new Set([
 ]);
 
 /**
- * A text from the hub counts as charging when it names charging ("Charging", "Trickle charging")
- * and nothing in it says the battery is not: "Discharging", "Not Charging" and "charging paused"
- * are not charging.
+ * A text from the hub counts as charging when it names charging ("Charging", "Recharging",
+ * "Trickle charging") and no word of it says the battery is not: "Discharging", "Not Charging"
+ * and "charging paused" are not charging.
  */
 export function textSaysCharging(text: string): boolean {
-  const words = text.toLowerCase().split(/[^a-z]+/);
-  return words.includes('charging') && !words.some((word) => notChargingWords.has(word));
+  const lower = text.toLowerCase();
+  if (!lower.replaceAll('discharging', '').includes('charging')) return false;
+  return !lower.split(/[^a-z]+/).some((word) => notChargingWords.has(word));
 }
 
 /** The charging state's display text and whether it lights the charging signs. */

@@ -4,6 +4,7 @@ import Thermostat from '@mui/icons-material/Thermostat';
 import WbSunny from '@mui/icons-material/WbSunny';
 import { useAppServices } from '../../app/app_services_context';
 import { pushLazyScreen } from '../../app/lazy_screen';
+import { useMounted } from '../../hooks/use_mounted';
 import type { DrawerSection } from '../../widgets/side_tray_drawer';
 
 /**
@@ -13,9 +14,10 @@ import type { DrawerSection } from '../../widgets/side_tray_drawer';
  */
 export function useDrawerSections(): readonly DrawerSection[] {
   const { navigator, platform } = useAppServices();
+  const isShown = useMounted();
   return useMemo(() => {
     const screen = (load: Parameters<typeof pushLazyScreen>[2]) => () =>
-      pushLazyScreen(navigator, platform.log, load);
+      pushLazyScreen(navigator, platform.log, load, isShown);
     return [
       {
         title: 'System',
@@ -44,5 +46,5 @@ export function useDrawerSections(): readonly DrawerSection[] {
       },
       { title: 'Cloud', entries: [] },
     ];
-  }, [navigator, platform]);
+  }, [navigator, platform, isShown]);
 }
