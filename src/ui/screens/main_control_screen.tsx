@@ -102,6 +102,8 @@ function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
       scaffoldKey={scaffoldKey}
       appBar={<HeaderWithBattery onMenu={() => scaffoldKey.openDrawer()} />}
       drawer={<SideTrayDrawer scaffoldKey={scaffoldKey} sections={drawerSections} />}
+      drawerLabel="Side tray"
+
       body={body}
     />
   );

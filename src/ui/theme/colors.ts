@@ -29,3 +29,6 @@ export const readableRed = { light: '#C0392B', dark: '#FF8A80' } as const;
 
 /** The accent darkened for fills under white text: white on the accent itself reads at 3:1. */
 export const accentFillForText = '#2C7A85';
+
+/** The accent as the text of flat buttons and links: darkened on light surfaces, as designed on dark ones. */
+export const readableAccent = { light: '#2C7A85', dark: VelmoraColors.accent } as const;

@@ -46,6 +46,8 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
       ref={region}
       role="region"
       aria-label={label}
+      // Focusable, so that the list can be scrolled from a keyboard too.
+      tabIndex={0}
       data-part="pull-to-refresh"
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}

@@ -135,7 +135,7 @@ export function SideTrayDrawer({ scaffoldKey, sections }: SideTrayDrawerProps) {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '8px' }}>
         <SectionTitle title="Audio Control" palette={palette} />
         <MasterVolumeControl />
-        <List disablePadding>
+        <List component="div" disablePadding>
           <EntryButton
             label={audioFileManager.label}
             icon={audioFileManager.icon}
@@ -147,7 +147,7 @@ export function SideTrayDrawer({ scaffoldKey, sections }: SideTrayDrawerProps) {
           <Fragment key={section.title}>
             {index === 0 && <Box role="separator" sx={{ height: 32, flex: 'none' }} />}
             <SectionTitle title={section.title} palette={palette} />
-            <List disablePadding>
+            <List component="div" disablePadding>
               {section.entries.map((entry) => (
                 <EntryButton
                   key={entry.label}
@@ -171,7 +171,7 @@ export function SideTrayDrawer({ scaffoldKey, sections }: SideTrayDrawerProps) {
           borderTop: `1px solid ${palette.footerLine}`,
         }}
       >
-        <List disablePadding sx={{ mx: '-16px' }}>
+        <List component="div" disablePadding sx={{ mx: '-16px' }}>
           <EntryButton label={about.label} icon={about.icon} onTap={() => run(about)} palette={palette} />
         </List>
         {connected && (

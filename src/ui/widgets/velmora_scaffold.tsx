@@ -18,6 +18,8 @@ export interface VelmoraScaffoldProps {
   readonly appBar?: ReactNode;
   /** Slides in from the left when the key opens it. */
   readonly drawer?: ReactNode;
+  /** Names the open drawer (a modal panel) for screen readers. */
+  readonly drawerLabel?: string;
   readonly scaffoldKey?: ScaffoldKey;
   /** The connection provider's warnings unless given. */
   readonly warnings?: WarningSource;
@@ -55,7 +57,7 @@ function AppScaffold(props: VelmoraScaffoldProps) {
 
 type FrameProps = VelmoraScaffoldProps & { readonly warnings: WarningSource; readonly messenger: Messenger };
 
-function ScaffoldFrame({ body, appBar, drawer, scaffoldKey, warnings, messenger }: FrameProps) {
+function ScaffoldFrame({ body, appBar, drawer, drawerLabel, scaffoldKey, warnings, messenger }: FrameProps) {
   const mode = useTheme().palette.mode;
   const isShown = useMounted();
   const [ownKey] = useState(() => new ScaffoldKey());
@@ -119,6 +121,7 @@ function ScaffoldFrame({ body, appBar, drawer, scaffoldKey, warnings, messenger 
           slotProps={{
             backdrop: { sx: { position: 'absolute' } },
             paper: {
+              'aria-label': drawerLabel ?? 'Menu',
               sx: {
                 position: 'absolute',
                 width: 304,

@@ -45,7 +45,12 @@ export function StatusTab() {
   const BatteryIcon = charging ? BatteryChargingFull : BatteryFull;
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box
+      role="region"
+      aria-label="Battery and solar status"
+      tabIndex={0}
+      sx={{ height: '100%', overflowY: 'auto' }}
+    >
       <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <VelmoraCard>
           <Box data-part="battery-card" data-level-colour={levelColour} data-charging={charging}>

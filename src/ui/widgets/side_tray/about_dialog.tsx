@@ -10,7 +10,7 @@ import { errorText } from '../../../foundation/errors';
 import type { AppNavigator, RouteHandle } from '../../app/app_navigator';
 import { useAppServices } from '../../app/app_services_context';
 import { RouteDialog } from '../../app/route_dialog';
-import { velmoraFontFamily } from '../../theme/colors';
+import { readableAccent, velmoraFontFamily } from '../../theme/colors';
 
 const titleId = 'about-title';
 
@@ -52,7 +52,9 @@ function AboutDialog({ handle }: { handle: RouteHandle<undefined> }) {
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => handle.dismiss()}>Close</Button>
+        <Button onClick={() => handle.dismiss()} sx={{ color: readableAccent[mode] }}>
+          Close
+        </Button>
       </DialogActions>
     </RouteDialog>
   );

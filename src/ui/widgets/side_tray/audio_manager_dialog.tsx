@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -19,7 +20,7 @@ import { VelmoraConnectionProvider } from '../../../core/providers/velmora_conne
 import type { AppNavigator, RouteHandle } from '../../app/app_navigator';
 import { useAppServices, useProviderValue } from '../../app/app_services_context';
 import { RouteDialog } from '../../app/route_dialog';
-import { VelmoraColors, velmoraFontFamily } from '../../theme/colors';
+import { readableAccent, VelmoraColors, velmoraFontFamily } from '../../theme/colors';
 
 const titleId = 'audio-manager-title';
 
@@ -44,6 +45,7 @@ function Centred({ children }: { children: ReactNode }) {
 /** "Audio Manager": the hub's audio files as the provider has them; tapping one loads it. */
 function AudioManagerDialog({ handle }: { handle: RouteHandle<undefined> }) {
   const { connection, platform } = useAppServices();
+  const mode = useTheme().palette.mode;
   const loading = useProviderValue(VelmoraConnectionProvider, (c) => c.isLoadingAudioFiles);
   const rawFiles = useProviderValue(VelmoraConnectionProvider, (c) => c.audioFiles);
   const files = audioFileEntries(rawFiles);
@@ -75,14 +77,14 @@ function AudioManagerDialog({ handle }: { handle: RouteHandle<undefined> }) {
       <Centred>
         <MusicOff sx={{ fontSize: 48, color: 'text.secondary' }} />
         <Typography sx={{ mt: '8px' }}>No audio files found.</Typography>
-        <Button onClick={refresh} sx={{ mt: '8px' }}>
+        <Button onClick={refresh} sx={{ mt: '8px', color: readableAccent[mode] }}>
           Refresh
         </Button>
       </Centred>
     );
   } else {
     content = (
-      <List disablePadding>
+      <List component="div" disablePadding>
         {files.map((file, index) => (
           <ListItemButton
             key={`${index}:${file.path ?? ''}`}
@@ -115,7 +117,9 @@ function AudioManagerDialog({ handle }: { handle: RouteHandle<undefined> }) {
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => handle.dismiss()}>Close</Button>
+        <Button onClick={() => handle.dismiss()} sx={{ color: readableAccent[mode] }}>
+          Close
+        </Button>
       </DialogActions>
     </RouteDialog>
   );

@@ -6,12 +6,13 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useTheme } from '@mui/material/styles';
 import type { AppNavigator, RouteHandle } from '../../app/app_navigator';
 import { RouteDialog } from '../../app/route_dialog';
-import { readableRed } from '../../theme/colors';
+import { readableAccent, readableRed } from '../../theme/colors';
 
 const titleId = 'disconnect-title';
 
 function DisconnectDialog({ handle }: { handle: RouteHandle<true> }) {
-  const red = readableRed[useTheme().palette.mode];
+  const mode = useTheme().palette.mode;
+  const red = readableRed[mode];
   return (
     <RouteDialog handle={handle} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>Disconnect</DialogTitle>
@@ -19,7 +20,9 @@ function DisconnectDialog({ handle }: { handle: RouteHandle<true> }) {
         <DialogContentText>Are you sure you want to disconnect from Velmora?</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => handle.dismiss()}>Cancel</Button>
+        <Button onClick={() => handle.dismiss()} sx={{ color: readableAccent[mode] }}>
+          Cancel
+        </Button>
         <Button onClick={() => handle.close(true)} sx={{ color: red }}>
           Disconnect
         </Button>
