@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -145,7 +146,7 @@ export function SideTrayDrawer({ scaffoldKey, sections }: SideTrayDrawerProps) {
         </List>
         {shownSections.map((section, index) => (
           <Fragment key={section.title}>
-            {index === 0 && <Box role="separator" sx={{ height: 32, flex: 'none' }} />}
+            {index === 0 && <Divider sx={{ my: '16px', borderColor: palette.line }} />}
             <SectionTitle title={section.title} palette={palette} />
             <List component="div" disablePadding>
               {section.entries.map((entry) => (
@@ -168,7 +169,7 @@ export function SideTrayDrawer({ scaffoldKey, sections }: SideTrayDrawerProps) {
           p: '16px',
           pb: 'calc(16px + env(safe-area-inset-bottom))',
           bgcolor: palette.footer,
-          borderTop: `1px solid ${palette.footerLine}`,
+          borderTop: `1px solid ${palette.line}`,
         }}
       >
         <List component="div" disablePadding sx={{ mx: '-16px' }}>

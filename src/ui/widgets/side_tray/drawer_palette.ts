@@ -4,7 +4,8 @@ import { readableRed, VelmoraColors, withOpacity } from '../../theme/colors';
 export interface DrawerPalette {
   readonly background: string;
   readonly footer: string;
-  readonly footerLine: string;
+  /** The divider and the footer's top line. */
+  readonly line: string;
   readonly text: string;
   /** Section titles, the volume figure, the mute button and the version. */
   readonly grey: string;
@@ -21,7 +22,7 @@ export interface DrawerPalette {
 const light: DrawerPalette = {
   background: '#F5F7FA',
   footer: '#FFFFFF',
-  footerLine: withOpacity('#000000', 0.12),
+  line: withOpacity('#000000', 0.12),
   text: VelmoraColors.heading,
   grey: VelmoraColors.bodyMedium,
   muteFill: withOpacity('#9E9E9E', 0.1),
@@ -33,7 +34,7 @@ const light: DrawerPalette = {
 const dark: DrawerPalette = {
   background: VelmoraColors.darkSurface,
   footer: '#101827',
-  footerLine: withOpacity('#FFFFFF', 0.12),
+  line: withOpacity('#FFFFFF', 0.12),
   text: '#FFFFFF',
   grey: '#B4BCC8',
   muteFill: withOpacity('#9E9E9E', 0.16),

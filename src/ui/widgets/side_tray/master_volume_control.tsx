@@ -68,6 +68,7 @@ export function MasterVolumeControl() {
           borderRadius: '20px',
           bgcolor: palette.muteFill,
           color: palette.grey,
+          fontFamily: 'inherit',
           fontSize: 14,
           fontWeight: 500,
         }}
