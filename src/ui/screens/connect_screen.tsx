@@ -4,7 +4,6 @@ import { errorText } from '../../foundation/errors';
 import type { VelmoraDevice } from '../../core/models/velmora_device';
 import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
 import { useAppServices, useProviderValue, useReadProvider } from '../app/app_services_context';
-import { pushLazyScreen } from '../app/lazy_screen';
 import { useMounted } from '../hooks/use_mounted';
 import { VelmoraScaffold } from '../widgets/velmora_scaffold';
 import { ConnectAppBar } from './connect/connect_app_bar';
@@ -14,6 +13,7 @@ import { ConnectHeaderCard } from './connect/connect_header_card';
 import { countLogoTap } from './connect/diagnostics_switch';
 import { ensureScanPermissions } from './connect/permission_check';
 import { showPermissionsRequiredDialog } from './connect/permissions_required_dialog';
+import { openSolarAlignment } from './solar_alignment/open_solar_alignment';
 
 /** Gives the permission prompts time to settle before the radio is asked to scan. */
 const scanDelayAfterPermissionsMs = 500;
@@ -66,19 +66,13 @@ export function ConnectScreen() {
   };
 
   const scan = () => void connection.startScanning();
-  const openSolarAlignment = () =>
-    void pushLazyScreen(
-      navigator,
-      platform.log,
-      () => import('./solar_alignment_screen').then((m) => () => <m.SolarAlignmentScreen />),
-      isMounted,
-    );
+  const solarAlignment = () => void openSolarAlignment(navigator, platform.log, isMounted);
   const connect = (device: VelmoraDevice) =>
     void runConnectAction(device, { navigator, connection, isMounted });
 
   return (
     <VelmoraScaffold
-      appBar={<ConnectAppBar isScanning={isScanning} onScan={scan} onSolarAlignment={openSolarAlignment} />}
+      appBar={<ConnectAppBar isScanning={isScanning} onScan={scan} onSolarAlignment={solarAlignment} />}
       body={
         <Box sx={{ p: 2 }}>
           <ConnectHeaderCard isScanning={isScanning} onLogoTap={onLogoTap} />

@@ -15,6 +15,7 @@ import {
 } from '../../core/services/solar_alignment/panel_alignment';
 import { useAppServices } from '../app/app_services_context';
 import { readableRed } from '../theme/colors';
+import { CentredColumn } from '../widgets/centred_column';
 import { SideScreenAppBar } from '../widgets/side_screen_app_bar';
 import { VelmoraCard } from '../widgets/velmora_card';
 import { VelmoraScaffold } from '../widgets/velmora_scaffold';
@@ -127,19 +128,10 @@ export function SolarAlignmentScreen() {
   let body;
   if (located === null || alignment === null) {
     body = (
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: '16px',
-        }}
-      >
+      <CentredColumn sx={{ gap: '16px' }}>
         <CircularProgress aria-label="Finding the panel's targets" />
         <Typography sx={{ color: 'text.primary' }}>{initialStatus}</Typography>
-      </Box>
+      </CentredColumn>
     );
   } else {
     body = (

@@ -1,18 +1,16 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Tooltip from '@mui/material/Tooltip';
 import Explore from '@mui/icons-material/Explore';
 import { chargeHistoryOf, type ChargePoint } from '../../core/domains/power/battery_history';
 import { powerCommands } from '../../core/domains/power/power_protocol';
 import { activityLogOf, type ActivityEntry } from '../../core/domains/system/activity_log';
 import { systemCommands } from '../../core/domains/system/system_protocol';
 import { useAppServices } from '../app/app_services_context';
-import { pushLazyScreen } from '../app/lazy_screen';
+import { openSolarAlignment } from './solar_alignment/open_solar_alignment';
 import { useMounted } from '../hooks/use_mounted';
-import { SideScreenAppBar } from '../widgets/side_screen_app_bar';
+import { SideScreenAppBar, SideScreenAction } from '../widgets/side_screen_app_bar';
 import { VelmoraScaffold } from '../widgets/velmora_scaffold';
 import { ActivityTab } from './solar_monitor/activity_tab';
 import { HistoryTab } from './solar_monitor/history_tab';
@@ -59,24 +57,12 @@ export function SolarMonitorScreen() {
     if (name === 'HISTORY' && history.items.length === 0) history.fetch();
   };
 
-  const openAlignment = () =>
-    void pushLazyScreen(
-      navigator,
-      platform.log,
-      () => import('./solar_alignment_screen').then((m) => () => <m.SolarAlignmentScreen />),
-      isShown,
-    );
+  const openAlignment = () => void openSolarAlignment(navigator, platform.log, isShown);
 
   const appBar = (
     <SideScreenAppBar
       title="POWER MONITOR"
-      actions={
-        <Tooltip title="Solar Alignment Tool">
-          <IconButton aria-label="Solar Alignment Tool" onClick={openAlignment} sx={{ color: '#FFFFFF' }}>
-            <Explore />
-          </IconButton>
-        </Tooltip>
-      }
+      actions={<SideScreenAction label="Solar Alignment Tool" icon={<Explore />} onClick={openAlignment} />}
       bottom={
         <Tabs
           value={tab}

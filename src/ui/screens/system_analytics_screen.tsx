@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Memory from '@mui/icons-material/Memory';
 import Refresh from '@mui/icons-material/Refresh';
@@ -17,7 +15,8 @@ import {
 } from '../../core/domains/system/system_analytics';
 import { SystemEvents, systemCommands } from '../../core/domains/system/system_protocol';
 import { useAppServices } from '../app/app_services_context';
-import { SideScreenAppBar } from '../widgets/side_screen_app_bar';
+import { CentredColumn } from '../widgets/centred_column';
+import { SideScreenAppBar, SideScreenAction } from '../widgets/side_screen_app_bar';
 import { VelmoraCard } from '../widgets/velmora_card';
 import { VelmoraScaffold } from '../widgets/velmora_scaffold';
 import { TemperatureCard, UsageCard } from './system_analytics/analytics_cards';
@@ -103,20 +102,14 @@ export function SystemAnalyticsScreen() {
       appBar={
         <SideScreenAppBar
           title="Analytics"
-          actions={
-            <Tooltip title="Refresh">
-              <IconButton aria-label="Refresh" onClick={requestFigures} sx={{ color: '#FFFFFF' }}>
-                <Refresh />
-              </IconButton>
-            </Tooltip>
-          }
+          actions={<SideScreenAction label="Refresh" icon={<Refresh />} onClick={requestFigures} />}
         />
       }
       body={
         analytics === null ? (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CentredColumn>
             <CircularProgress aria-label="Loading analytics" />
-          </Box>
+          </CentredColumn>
         ) : (
           <Figures analytics={analytics} />
         )

@@ -9,6 +9,25 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useAppServices } from '../app/app_services_context';
 import { velmoraFontFamily } from '../theme/colors';
 
+/** A button of the app bar: an icon, named by its tooltip. */
+export function SideScreenAction({
+  label,
+  icon,
+  onClick,
+}: {
+  label: string;
+  icon: ReactNode;
+  onClick: () => void;
+}) {
+  return (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={onClick} sx={{ color: '#FFFFFF' }}>
+        {icon}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
 interface SideScreenAppBarProps {
   readonly title: string;
   /** Buttons at the right. */
@@ -26,12 +45,8 @@ export function SideScreenAppBar({ title, actions, bottom }: SideScreenAppBarPro
   const { navigator } = useAppServices();
   return (
     <AppBar>
-      <Toolbar sx={{ px: { xs: '4px', sm: '4px' }, gap: '4px' }}>
-        <Tooltip title="Back">
-          <IconButton aria-label="Back" onClick={() => navigator.handleBack()} sx={{ color: '#FFFFFF' }}>
-            <ArrowBack />
-          </IconButton>
-        </Tooltip>
+      <Toolbar sx={{ px: { xs: '4px', sm: '4px' }, gap: '4px' }} disableGutters>
+        <SideScreenAction label="Back" icon={<ArrowBack />} onClick={() => navigator.handleBack()} />
         <Typography
           component="h1"
           sx={{

@@ -20,27 +20,10 @@ import { VelmoraConnectionProvider } from '../../../core/providers/velmora_conne
 import type { AppNavigator, RouteHandle } from '../../app/app_navigator';
 import { useAppServices, useProviderValue } from '../../app/app_services_context';
 import { RouteDialog } from '../../app/route_dialog';
+import { CentredColumn } from '../centred_column';
 import { readableAccent, VelmoraColors, velmoraFontFamily } from '../../theme/colors';
 
 const titleId = 'audio-manager-title';
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        px: 2,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 /** "Audio Manager": the hub's audio files as the provider has them; tapping one loads it. */
 function AudioManagerDialog({ handle }: { handle: RouteHandle<undefined> }) {
@@ -67,20 +50,20 @@ function AudioManagerDialog({ handle }: { handle: RouteHandle<undefined> }) {
   let content: ReactNode;
   if (loading) {
     content = (
-      <Centred>
+      <CentredColumn sx={{ px: 2 }}>
         <CircularProgress aria-label="Loading files" />
         <Typography sx={{ mt: '16px' }}>Loading files from Velmora...</Typography>
-      </Centred>
+      </CentredColumn>
     );
   } else if (files.length === 0) {
     content = (
-      <Centred>
+      <CentredColumn sx={{ px: 2 }}>
         <MusicOff sx={{ fontSize: 48, color: 'text.secondary' }} />
         <Typography sx={{ mt: '8px' }}>No audio files found.</Typography>
         <Button onClick={refresh} sx={{ mt: '8px', color: readableAccent[mode] }}>
           Refresh
         </Button>
-      </Centred>
+      </CentredColumn>
     );
   } else {
     content = (
