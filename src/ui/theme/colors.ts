@@ -30,11 +30,11 @@ export const velmoraFontFamily =
  */
 export const readableRed = { light: '#C0392B', dark: '#FFA8A0' } as const;
 
-/** The accent darkened for fills under white text: white on the accent itself reads at 3:1. */
-export const accentFillForText = '#2C7A85';
-
 /**
  * The accent as the text of flat buttons: darker on light surfaces, lighter on the dark theme's
  * raised dialogs, where the accent itself reads at about 3:1.
  */
 export const readableAccent = { light: '#2C7A85', dark: '#7CCBD6' } as const;
+
+/** The accent darkened for fills under white text: white on the accent itself reads at 3:1. */
+export const accentFillForText = readableAccent.light;

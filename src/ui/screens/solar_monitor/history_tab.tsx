@@ -23,8 +23,7 @@ interface HistoryTabProps {
 }
 
 function chartDescription(points: readonly ChargePoint[]): string {
-  const bounds = chargeAxisBounds(points);
-  if (bounds === null || points.length < 2) return 'Battery charge chart: too few readings to draw a line';
+  if (points.length < 2) return 'Battery charge chart: too few readings to draw a line';
   let lowest = Infinity;
   let highest = -Infinity;
   for (const { percentage } of points) {
