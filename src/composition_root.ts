@@ -1,3 +1,4 @@
+import { defaultAppSettings, type AppSettings } from './core/app_settings';
 import { VelmoraConnectionProvider } from './core/providers/velmora_connection_provider';
 import { ThemeProvider } from './core/providers/theme_provider';
 import { VelmoraConfigProvider } from './core/providers/velmora_config_provider';
@@ -7,7 +8,10 @@ import type { AppServices } from './ui/app/app_services';
 import { Messenger } from './ui/app/messenger';
 
 /** Builds every long-lived object of the app once, on the given platform. */
-export function createAppServices(platform: Platform): AppServices {
+export function createAppServices(
+  platform: Platform,
+  settings: AppSettings = defaultAppSettings,
+): AppServices {
   const connection = new VelmoraConnectionProvider({
     ble: platform.ble,
     wifi: platform.wifi,
@@ -19,6 +23,7 @@ export function createAppServices(platform: Platform): AppServices {
   const config = new VelmoraConfigProvider(platform.preferences);
   return {
     platform,
+    settings,
     connection,
     theme,
     config,

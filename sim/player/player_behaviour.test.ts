@@ -206,6 +206,7 @@ describe('hub state', () => {
     for (const [command, payload, expected] of steps) {
       expect(objectData(await client.request(command, payload, 'manual_update'))).toMatchObject(expected);
     }
+    expect(h.service.audioOutput()).toEqual({ masterVolume: 35, muted: true });
   });
 
   it('follows the interval schedule in interval mode and leaves a window the user stopped', async () => {

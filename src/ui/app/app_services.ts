@@ -1,4 +1,5 @@
 import type { ChangeNotifier } from '../../foundation/change_notifier';
+import type { AppSettings } from '../../core/app_settings';
 import type { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
 import type { ThemeProvider } from '../../core/providers/theme_provider';
 import type { VelmoraConfigProvider } from '../../core/providers/velmora_config_provider';
@@ -9,6 +10,7 @@ import type { Messenger } from './messenger';
 /** What the composition root builds once and hands to the user interface. */
 export interface AppServices {
   readonly platform: Platform;
+  readonly settings: AppSettings;
   readonly connection: VelmoraConnectionProvider;
   readonly theme: ThemeProvider;
   readonly config: VelmoraConfigProvider;

@@ -10,17 +10,25 @@ import type { AppNavigator } from './app_navigator';
 export function NavigatorHost({ navigator, home }: { navigator: AppNavigator; home: ReactNode }) {
   useNotifier(navigator);
   const routes = navigator.routes;
+  // A screen covered by another one is out of reach: neither read out nor focusable.
+  const covered = (from: number) => routes.slice(from).some((r) => r.kind === 'screen');
   return (
     <>
       <Box
         sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
-        aria-hidden={routes.some((r) => r.kind === 'screen')}
+        aria-hidden={covered(0)}
+        inert={covered(0)}
       >
         {home}
       </Box>
       {routes.map((route, index) =>
         route.kind === 'screen' ? (
-          <Box key={route.id} sx={{ position: 'fixed', inset: 0, zIndex: 1100 + index, overflow: 'hidden' }}>
+          <Box
+            key={route.id}
+            sx={{ position: 'fixed', inset: 0, zIndex: 1100 + index, overflow: 'hidden' }}
+            aria-hidden={covered(index + 1)}
+            inert={covered(index + 1)}
+          >
             {route.build(route.handle)}
           </Box>
         ) : (

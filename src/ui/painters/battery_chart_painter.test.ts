@@ -162,9 +162,15 @@ describe('BatteryChartPainter', () => {
     ]);
   });
 
-  it('counts a missing time stamp or percentage as 0', () => {
+  it('leaves readings without a charge out of the line instead of drawing them at 0 %', () => {
     const { canvas } = chart({
-      history: [{ percentage: 'high' }, { timestamp: 100 }],
+      history: [
+        { timestamp: 0, percentage: 80 },
+        { timestamp: 25, percentage: 'high' },
+        { timestamp: 50, percentage: null },
+        { timestamp: 75 },
+        { timestamp: 100, percentage: 60 },
+      ],
       lowerPercentage: 0,
       upperPercentage: 100,
       earliestTimestamp: 0,
@@ -172,9 +178,29 @@ describe('BatteryChartPainter', () => {
     });
     const moves = canvas.calls.slice(canvas.calls.findLastIndex((c) => c.op === 'beginPath'));
     expect(moves.filter((c) => c.op === 'moveTo' || c.op === 'lineTo').map((c) => c.args)).toEqual([
-      [40, 270],
-      [340, 270],
+      [40, 270 - 260 * 0.8],
+      [340, 270 - 260 * 0.6],
     ]);
+  });
+
+  it('counts a missing time stamp as 0', () => {
+    const { canvas } = chart({
+      history: [{ percentage: 50 }, { timestamp: 100, percentage: 50 }],
+      lowerPercentage: 0,
+      upperPercentage: 100,
+      earliestTimestamp: 0,
+      latestTimestamp: 100,
+    });
+    const moves = canvas.calls.slice(canvas.calls.findLastIndex((c) => c.op === 'beginPath'));
+    expect(moves.filter((c) => c.op === 'moveTo' || c.op === 'lineTo').map((c) => c.args)).toEqual([
+      [40, 140],
+      [340, 140],
+    ]);
+  });
+
+  it('draws its labels in the colour given', () => {
+    const { canvas } = chart({ labelColor: '#4A5560' });
+    expect(new Set(canvas.callsOf('fillText').map((c) => c.style.fillStyle))).toEqual(new Set(['#4A5560']));
   });
 
   it.each([
@@ -195,12 +221,13 @@ describe('BatteryChartPainter', () => {
     expect(texts(canvas).slice(5)).toEqual(['Jan 1', '', '']);
   });
 
-  it('repaints only for a new history list', () => {
+  it('repaints only for a new history list or a new label colour', () => {
     const { input } = chart();
     const previous = new BatteryChartPainter(input);
     expect(new BatteryChartPainter({ ...input }).shouldRepaint(previous)).toBe(false);
     expect(new BatteryChartPainter({ ...input, history: [...input.history] }).shouldRepaint(previous)).toBe(
       true,
     );
+    expect(new BatteryChartPainter({ ...input, labelColor: '#4A5560' }).shouldRepaint(previous)).toBe(true);
   });
 });

@@ -9,7 +9,7 @@ export const weekdayLabelMaxSpanSeconds = 259_200;
 
 const plotLeft = 40;
 const plotTop = 10;
-const labelColor = withOpacity(PainterColors.white, 0.4);
+const defaultLabelColor = withOpacity(PainterColors.white, 0.4);
 const gridColor = withOpacity(PainterColors.white, 0.05);
 // Painted outside the theme, like the platform's own chart text; these fonts have equal-width figures.
 const labelFont = '10px Roboto, "Segoe UI", "Helvetica Neue", Arial, "DejaVu Sans", sans-serif';
@@ -22,14 +22,17 @@ export interface BatteryChartInput {
   /** Seconds since the Unix epoch. */
   readonly earliestTimestamp: number;
   readonly latestTimestamp: number;
+  /** The colour of the charge and time labels; faint white (for a dark card) unless given. */
+  readonly labelColor?: string;
 }
 
 function timestampOf(point: JsonObject): number {
   return asNumber(point['timestamp']) ?? 0;
 }
 
-function percentageOf(point: JsonObject): number {
-  return asNumber(point['percentage']) ?? 0;
+/** Null for a reading without a charge: it is left out of the line rather than drawn at 0 %. */
+function percentageOf(point: JsonObject): number | null {
+  return asNumber(point['percentage']) ?? null;
 }
 
 /** The seven-day charge chart: grid with charge labels, three time labels, the filled charge line. */
@@ -37,8 +40,10 @@ export class BatteryChartPainter implements Painter<BatteryChartPainter> {
   constructor(readonly input: BatteryChartInput) {}
 
   shouldRepaint(previous: BatteryChartPainter): boolean {
-    // Every hub reply brings a new list, and only a new list changes the drawing.
-    return previous.input.history !== this.input.history;
+    // Every hub reply brings a new list; apart from that only a change of theme changes the drawing.
+    return (
+      previous.input.history !== this.input.history || previous.input.labelColor !== this.input.labelColor
+    );
   }
 
   paint(ctx: Canvas2D, size: PaintSize): void {
@@ -56,17 +61,24 @@ export class BatteryChartPainter implements Painter<BatteryChartPainter> {
     const bottom = size.height - 30;
     const plotHeight = bottom - plotTop;
 
+    const labelColor = this.input.labelColor ?? defaultLabelColor;
     ctx.save();
-    this.paintGrid(ctx, right, bottom, lower, upper);
-    this.paintTimeLabels(ctx, right, bottom, earliest, latest);
+    this.paintGrid(ctx, right, bottom, lower, upper, labelColor);
+    this.paintTimeLabels(ctx, right, bottom, earliest, latest, labelColor);
 
     // The owner's list is sorted in place, so it stays in time order; a frozen one is copied.
     const byTime = (a: JsonObject, b: JsonObject) => timestampOf(a) - timestampOf(b);
     const ordered = Object.isFrozen(history) ? [...history].sort(byTime) : history.sort(byTime);
-    const points = ordered.map((p) => ({
-      x: plotLeft + ((right - plotLeft) * (timestampOf(p) - earliest)) / (latest - earliest),
-      y: bottom - (plotHeight * (percentageOf(p) - lower)) / (upper - lower),
-    }));
+    const points = ordered.flatMap((p) => {
+      const percentage = percentageOf(p);
+      if (percentage === null) return [];
+      return [
+        {
+          x: plotLeft + ((right - plotLeft) * (timestampOf(p) - earliest)) / (latest - earliest),
+          y: bottom - (plotHeight * (percentage - lower)) / (upper - lower),
+        },
+      ];
+    });
     const first = points[0];
     if (first) {
       const gradient = ctx.createLinearGradient(0, plotTop, 0, bottom);
@@ -92,7 +104,14 @@ export class BatteryChartPainter implements Painter<BatteryChartPainter> {
     ctx.restore();
   }
 
-  private paintGrid(ctx: Canvas2D, right: number, bottom: number, lower: number, upper: number): void {
+  private paintGrid(
+    ctx: Canvas2D,
+    right: number,
+    bottom: number,
+    lower: number,
+    upper: number,
+    labelColor: string,
+  ): void {
     ctx.strokeStyle = gridColor;
     ctx.lineWidth = 1;
     ctx.fillStyle = labelColor;
@@ -115,6 +134,7 @@ export class BatteryChartPainter implements Painter<BatteryChartPainter> {
     bottom: number,
     earliest: number,
     latest: number,
+    labelColor: string,
   ): void {
     const span = latest - earliest;
     const pattern = span <= weekdayLabelMaxSpanSeconds ? 'E HH:mm' : 'MMM d';

@@ -13,6 +13,7 @@ import { ConnectHeaderCard } from './connect/connect_header_card';
 import { countLogoTap } from './connect/diagnostics_switch';
 import { ensureScanPermissions } from './connect/permission_check';
 import { showPermissionsRequiredDialog } from './connect/permissions_required_dialog';
+import { openSolarAlignment } from './solar_alignment/open_solar_alignment';
 
 /** Gives the permission prompts time to settle before the radio is asked to scan. */
 const scanDelayAfterPermissionsMs = 500;
@@ -65,12 +66,13 @@ export function ConnectScreen() {
   };
 
   const scan = () => void connection.startScanning();
+  const solarAlignment = () => void openSolarAlignment(navigator, platform.log, isMounted);
   const connect = (device: VelmoraDevice) =>
     void runConnectAction(device, { navigator, connection, isMounted });
 
   return (
     <VelmoraScaffold
-      appBar={<ConnectAppBar isScanning={isScanning} onScan={scan} />}
+      appBar={<ConnectAppBar isScanning={isScanning} onScan={scan} onSolarAlignment={solarAlignment} />}
       body={
         <Box sx={{ p: 2 }}>
           <ConnectHeaderCard isScanning={isScanning} onLogoTap={onLogoTap} />

@@ -1,4 +1,4 @@
-import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { errorText } from '../../foundation/errors';
 import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
@@ -13,8 +13,10 @@ import { useAppServices, useProviderValue, useReadProvider } from '../app/app_se
 import { useMounted } from '../hooks/use_mounted';
 import { ModeSelector } from '../widgets/mode_selector';
 import { ScaffoldKey } from '../widgets/scaffold_key';
+import { SideTrayDrawer } from '../widgets/side_tray_drawer';
 import { VelmoraScaffold } from '../widgets/velmora_scaffold';
 import { HubBatteryIndicator } from './main_control/battery_indicator';
+import { useDrawerSections } from './main_control/drawer_sections';
 import { MainControlHeader } from './main_control/main_control_header';
 import { ModePageView, type PagePosition } from './main_control/mode_page_view';
 import { ModePlaceholderPage } from './main_control/mode_placeholder_page';
@@ -46,6 +48,12 @@ function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const pendingPick = useRef<string | null>(null);
 
   useSleepCountdownDialog(connection, navigator);
+  const drawerSections = useDrawerSections();
+  // Drawn once: only the battery glyph inside follows the hub's status messages.
+  const header = useMemo(
+    () => <MainControlHeader battery={<HubBatteryIndicator />} onMenu={() => scaffoldKey.openDrawer()} />,
+    [scaffoldKey],
+  );
 
   const currentIndex = modeIndex(currentMode);
 
@@ -90,15 +98,18 @@ function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   return (
     <VelmoraScaffold
       scaffoldKey={scaffoldKey}
-      appBar={<MainControlHeader battery={<HubBatteryIndicator />} />}
+      appBar={header}
+      drawer={<SideTrayDrawer scaffoldKey={scaffoldKey} sections={drawerSections} />}
+      drawerLabel="Side tray"
       body={body}
     />
   );
 }
 
 /**
- * The screen shown while a hub is connected: the header with the hub's battery, the mode
- * selector and one page per playback mode. It also shows the hub's sleep countdown.
+ * The screen shown while a hub is connected: the header with the hub's battery and the menu
+ * button of the side tray drawer, the mode selector and one page per playback mode. It also
+ * shows the hub's sleep countdown.
  */
 export class MainControlScreen extends Component {
   private static sharedScaffoldKey: ScaffoldKey | null = null;

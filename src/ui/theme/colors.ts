@@ -23,3 +23,18 @@ export function withOpacity(color: string, opacity: number): string {
 /** Palatino-like open fonts stand in where "Book Antiqua" is not installed. */
 export const velmoraFontFamily =
   '"Book Antiqua", "Palatino Linotype", Palatino, "URW Palladio L", P052, "TeX Gyre Pagella", "Linux Libertine O", Georgia, serif';
+
+/**
+ * The error red as text: 0xFFE74C3C itself reads at under 4.5:1 on the light surfaces and on the
+ * dark theme's raised dialogs.
+ */
+export const readableRed = { light: '#C0392B', dark: '#FFA8A0' } as const;
+
+/**
+ * The accent as the text of flat buttons: darker on light surfaces, lighter on the dark theme's
+ * raised dialogs, where the accent itself reads at about 3:1.
+ */
+export const readableAccent = { light: '#2C7A85', dark: '#7CCBD6' } as const;
+
+/** The accent darkened for fills under white text: white on the accent itself reads at 3:1. */
+export const accentFillForText = readableAccent.light;

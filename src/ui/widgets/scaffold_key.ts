@@ -1,5 +1,8 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
 
+/** One scaffold holding the key's drawer, for as long as it is shown. */
+export type DrawerHolder = object;
+
 /**
  * Lets other parts of the app open or close the drawer of the scaffold that holds this key.
  * With no scaffold with a drawer showing, opening does nothing, so a stale request cannot pop a
@@ -7,16 +10,29 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
  */
 export class ScaffoldKey extends ChangeNotifier {
   private open = false;
-  private holders = 0;
+  private holders: DrawerHolder[] = [];
 
   get isDrawerOpen(): boolean {
     return this.open;
   }
 
+  /** The scaffold that shows the drawer now, or null when none does. */
+  get drawerHolder(): DrawerHolder | null {
+    return this.holders[this.holders.length - 1] ?? null;
+  }
+
   openDrawer(): void {
-    if (this.holders === 0 || this.open) return;
+    if (this.holders.length === 0 || this.open) return;
     this.open = true;
     this.notifyListeners();
+  }
+
+  /**
+   * Opens the drawer only while `holder` still shows it: a scaffold shown later with the same key
+   * (the main control screen after a new connection) is a different holder and stays closed.
+   */
+  openDrawerIn(holder: DrawerHolder): void {
+    if (this.drawerHolder === holder) this.openDrawer();
   }
 
   closeDrawer(): void {
@@ -27,13 +43,12 @@ export class ScaffoldKey extends ChangeNotifier {
 
   /** Called by a scaffold with a drawer while it is shown; the returned function lets go. */
   attachDrawer(): () => void {
-    this.holders += 1;
-    let attached = true;
+    const holder: DrawerHolder = {};
+    this.holders = [...this.holders, holder];
     return () => {
-      if (!attached) return;
-      attached = false;
-      this.holders -= 1;
-      if (this.holders === 0) this.closeDrawer();
+      if (!this.holders.includes(holder)) return;
+      this.holders = this.holders.filter((h) => h !== holder);
+      if (this.holders.length === 0) this.closeDrawer();
     };
   }
 }

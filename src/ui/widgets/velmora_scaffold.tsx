@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
@@ -18,6 +18,8 @@ export interface VelmoraScaffoldProps {
   readonly appBar?: ReactNode;
   /** Slides in from the left when the key opens it. */
   readonly drawer?: ReactNode;
+  /** Names the open drawer (a modal panel) for screen readers. */
+  readonly drawerLabel?: string;
   readonly scaffoldKey?: ScaffoldKey;
   /** The connection provider's warnings unless given. */
   readonly warnings?: WarningSource;
@@ -55,7 +57,7 @@ function AppScaffold(props: VelmoraScaffoldProps) {
 
 type FrameProps = VelmoraScaffoldProps & { readonly warnings: WarningSource; readonly messenger: Messenger };
 
-function ScaffoldFrame({ body, appBar, drawer, scaffoldKey, warnings, messenger }: FrameProps) {
+function ScaffoldFrame({ body, appBar, drawer, drawerLabel, scaffoldKey, warnings, messenger }: FrameProps) {
   const mode = useTheme().palette.mode;
   const isShown = useMounted();
   const [ownKey] = useState(() => new ScaffoldKey());
@@ -71,7 +73,9 @@ function ScaffoldFrame({ body, appBar, drawer, scaffoldKey, warnings, messenger 
     [warnings, messenger, isShown],
   );
 
-  useEffect(() => (hasDrawer ? key.attachDrawer() : undefined), [key, hasDrawer]);
+  // Let go while the scaffold is being taken down, before anything its going sets off (routes
+  // closed over it) can ask to open the drawer again.
+  useLayoutEffect(() => (hasDrawer ? key.attachDrawer() : undefined), [key, hasDrawer]);
 
   return (
     <Box
@@ -117,6 +121,7 @@ function ScaffoldFrame({ body, appBar, drawer, scaffoldKey, warnings, messenger 
           slotProps={{
             backdrop: { sx: { position: 'absolute' } },
             paper: {
+              'aria-label': drawerLabel ?? 'Menu',
               sx: {
                 position: 'absolute',
                 width: 304,

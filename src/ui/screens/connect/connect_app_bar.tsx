@@ -4,24 +4,34 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import Explore from '@mui/icons-material/Explore';
 import Refresh from '@mui/icons-material/Refresh';
 import { DeferredTooltip } from '../../widgets/deferred_tooltip';
 
 interface ConnectAppBarProps {
   readonly isScanning: boolean;
   readonly onScan: () => void;
+  readonly onSolarAlignment: () => void;
 }
 
-/** "Connect to Velmora" with the scan button at the right: a spinner while a scan runs. */
-export function ConnectAppBar({ isScanning, onScan }: ConnectAppBarProps) {
+/**
+ * "Connect to Velmora" with its buttons at the right: the solar alignment tool, and the scan
+ * button (a spinner while a scan runs).
+ */
+export function ConnectAppBar({ isScanning, onScan, onSolarAlignment }: ConnectAppBarProps) {
   return (
     <AppBar>
       <Toolbar>
         {/* Keeps the title centred against the buttons at the right. */}
-        <Box sx={{ width: 40 }} />
+        <Box sx={{ width: 80, flex: 'none' }} />
         <Typography component="h1" className="velmora-appbar-title">
           Connect to Velmora
         </Typography>
+        <DeferredTooltip title="Solar Alignment">
+          <IconButton aria-label="Solar Alignment" onClick={onSolarAlignment} sx={{ color: '#FFFFFF' }}>
+            <Explore sx={{ fontSize: 20 }} />
+          </IconButton>
+        </DeferredTooltip>
         {isScanning ? (
           <DeferredTooltip title="Scanning...">
             <span>

@@ -53,7 +53,8 @@ export function MainControlHeader({ battery, onMenu }: MainControlHeaderProps) {
             pointerEvents: 'none',
             color: '#FFFFFF',
             fontFamily: velmoraFontFamily,
-            fontSize: 22,
+            // Narrower than about 400 pixels the centred title would run into the battery level.
+            fontSize: 'min(22px, 5.2vw)',
             fontWeight: 700,
             letterSpacing: '1.2px',
             whiteSpace: 'nowrap',

@@ -1,0 +1,50 @@
+import { useMemo } from 'react';
+import Analytics from '@mui/icons-material/Analytics';
+import Thermostat from '@mui/icons-material/Thermostat';
+import WbSunny from '@mui/icons-material/WbSunny';
+import { useAppServices } from '../../app/app_services_context';
+import { pushLazyScreen } from '../../app/lazy_screen';
+import { useMounted } from '../../hooks/use_mounted';
+import type { DrawerSection } from '../../widgets/side_tray_drawer';
+
+/**
+ * The drawer's sections below the audio controls. Each entry is one line; the screens load when
+ * first opened. Still to come: "Settings" in SYSTEM; the account entry, "Pull from Device",
+ * "Upload to Cloud" and "Connection Info" in CLOUD.
+ */
+export function useDrawerSections(): readonly DrawerSection[] {
+  const { navigator, platform } = useAppServices();
+  const isShown = useMounted();
+  return useMemo(() => {
+    const screen = (load: Parameters<typeof pushLazyScreen>[2]) => () =>
+      pushLazyScreen(navigator, platform.log, load, isShown);
+    return [
+      {
+        title: 'System',
+        entries: [
+          {
+            label: 'Solar Monitor',
+            icon: <WbSunny />,
+            reopensDrawer: true,
+            run: screen(() => import('../solar_monitor_screen').then((m) => () => <m.SolarMonitorScreen />)),
+          },
+          {
+            label: 'Environment',
+            icon: <Thermostat />,
+            reopensDrawer: true,
+            run: screen(() => import('../environment_screen').then((m) => () => <m.EnvironmentScreen />)),
+          },
+          {
+            label: 'Analytics',
+            icon: <Analytics />,
+            reopensDrawer: true,
+            run: screen(() =>
+              import('../system_analytics_screen').then((m) => () => <m.SystemAnalyticsScreen />),
+            ),
+          },
+        ],
+      },
+      { title: 'Cloud', entries: [] },
+    ];
+  }, [navigator, platform, isShown]);
+}

@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Explore from '@mui/icons-material/Explore';
+import { chargeHistoryOf, type ChargePoint } from '../../core/domains/power/battery_history';
+import { powerCommands } from '../../core/domains/power/power_protocol';
+import { activityLogOf, type ActivityEntry } from '../../core/domains/system/activity_log';
+import { systemCommands } from '../../core/domains/system/system_protocol';
+import { useAppServices } from '../app/app_services_context';
+import { openSolarAlignment } from './solar_alignment/open_solar_alignment';
+import { useMounted } from '../hooks/use_mounted';
+import { SideScreenAppBar, SideScreenAction } from '../widgets/side_screen_app_bar';
+import { VelmoraScaffold } from '../widgets/velmora_scaffold';
+import { ActivityTab } from './solar_monitor/activity_tab';
+import { HistoryTab } from './solar_monitor/history_tab';
+import { StatusTab } from './solar_monitor/status_tab';
+import { useRequestedList, type RequestedListSpec } from './solar_monitor/use_requested_list';
+
+const tabs = ['STATUS', 'ACTIVITY', 'HISTORY'] as const;
+type TabName = (typeof tabs)[number];
+
+const historyDays = 7;
+
+const activityLog: RequestedListSpec<ActivityEntry> = {
+  command: () => systemCommands.getLogs(),
+  read: activityLogOf,
+  timeoutLine: 'System logs request timed out',
+  failurePrefix: 'Error fetching system logs: ',
+};
+
+const chargeHistory: RequestedListSpec<ChargePoint> = {
+  command: () => powerCommands.getBatteryHistory(historyDays),
+  read: chargeHistoryOf,
+  timeoutLine: 'Battery history request timed out',
+  failurePrefix: 'Error fetching battery history: ',
+};
+
+const tabId = (name: TabName) => `solar-tab-${name.toLowerCase()}`;
+const panelId = (name: TabName) => `solar-panel-${name.toLowerCase()}`;
+
+/**
+ * "POWER MONITOR": the hub's live battery and solar figures, its wake and sleep log, and the
+ * seven-day charge chart. The log and the history are asked for when their tab is first shown
+ * (and again on a pull or a button), each with a five-second wait for the hub's answer.
+ */
+export function SolarMonitorScreen() {
+  const { navigator, platform } = useAppServices();
+  const isShown = useMounted();
+  const [tab, setTab] = useState<TabName>('STATUS');
+  const logs = useRequestedList(activityLog);
+  const history = useRequestedList(chargeHistory);
+
+  const select = (name: TabName) => {
+    setTab(name);
+    if (name === 'ACTIVITY' && logs.items.length === 0) logs.fetch();
+    if (name === 'HISTORY' && history.items.length === 0) history.fetch();
+  };
+
+  const openAlignment = () => void openSolarAlignment(navigator, platform.log, isShown);
+
+  const appBar = (
+    <SideScreenAppBar
+      title="POWER MONITOR"
+      actions={<SideScreenAction label="Solar Alignment Tool" icon={<Explore />} onClick={openAlignment} />}
+      bottom={
+        <Tabs
+          value={tab}
+          onChange={(_event, value: TabName) => select(value)}
+          variant="fullWidth"
+          textColor="inherit"
+          aria-label="Power monitor views"
+          sx={{ '& .MuiTabs-indicator': { bgcolor: '#FFFFFF' } }}
+        >
+          {tabs.map((name) => (
+            <Tab
+              key={name}
+              value={name}
+              label={name}
+              id={tabId(name)}
+              aria-controls={panelId(name)}
+              sx={{
+                fontWeight: 700,
+                letterSpacing: '1px',
+                color: '#FFFFFF',
+                opacity: name === tab ? 1 : 0.8,
+              }}
+            />
+          ))}
+        </Tabs>
+      }
+    />
+  );
+
+  return (
+    <VelmoraScaffold
+      appBar={appBar}
+      body={
+        <Box role="tabpanel" id={panelId(tab)} aria-labelledby={tabId(tab)} sx={{ height: '100%' }}>
+          {tab === 'STATUS' && <StatusTab />}
+          {tab === 'ACTIVITY' && (
+            <ActivityTab entries={logs.items} loading={logs.loading} onRefresh={logs.fetch} />
+          )}
+          {tab === 'HISTORY' && (
+            <HistoryTab points={history.items} loading={history.loading} onRefresh={history.fetch} />
+          )}
+        </Box>
+      }
+    />
+  );
+}
