@@ -26,6 +26,11 @@ async function main(): Promise<void> {
     onUncaughtError: (error) => reportError('FRAMEWORK ERROR', error),
   });
   root.render(<VelmoraApp services={services} home={<AppHome />} />);
+  // Only the browser tests' build (`vite build --mode e2e`) carries the test entries.
+  if (import.meta.env.MODE === 'e2e') {
+    const { installE2eHooks } = await import('./ui/app/e2e_hooks');
+    installE2eHooks(services, window);
+  }
   window.addEventListener('pagehide', () => disposeAppServices(services), { once: true });
 }
 

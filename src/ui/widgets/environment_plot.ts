@@ -1,0 +1,254 @@
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+import type { HistorySeries } from '../../core/domains/environment/environment_history';
+import { withOpacity } from '../theme/colors';
+import { animationProgress, animationStart, frameAt, type ChartFrame } from './environment_chart_animation';
+import {
+  timeLabel,
+  timeLabelPositions,
+  timeRange,
+  tooltipText,
+  valueGridLines,
+  valueLabel,
+  valueRange,
+} from './environment_chart_axes';
+
+/** How the chart of one quantity looks in the theme in force. */
+export interface PlotLook {
+  /** The line, its fill and the touched point; #RRGGBB. */
+  readonly colour: string;
+  readonly unit: string;
+  readonly labelColour: string;
+  readonly fontFamily: string;
+}
+
+export interface PlotSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A bottom label ("23:55" at size 10) with room on both sides. */
+const timeLabelSpacing = 44;
+/** The height each horizontal grid line needs to itself. */
+const valueLineSpacing = 28;
+const leftMargin = 35;
+const bottomMargin = 22;
+
+function frameOf(series: HistorySeries): ChartFrame {
+  return { xs: series.xs, ys: series.ys, xRange: timeRange(series.xs), yRange: valueRange(series.ys) };
+}
+
+const sameLook = (a: PlotLook, b: PlotLook) =>
+  a.colour === b.colour &&
+  a.unit === b.unit &&
+  a.labelColour === b.labelColour &&
+  a.fontFamily === b.fontFamily;
+
+/**
+ * The history chart of one quantity, drawn by uPlot into `host`: a 3-wide line over a gradient
+ * fill, horizontal grid lines, values at the left and times of day at the bottom, and a tooltip
+ * for the point under the finger or pointer. Changes move linearly over 150 ms.
+ */
+export class EnvironmentPlot {
+  private readonly plot: uPlot;
+  private readonly tooltip: HTMLDivElement;
+  private series: HistorySeries;
+  private look: PlotLook;
+  /** What is drawn now (mid-animation, a step on the way). */
+  private frame: ChartFrame;
+  /** Where the chart is heading: the values the tooltip reports. */
+  private target: ChartFrame;
+  private animationFrame: number | null = null;
+  private readonly removeTouch: () => void;
+
+  constructor(
+    host: HTMLElement,
+    size: PlotSize,
+    series: HistorySeries,
+    look: PlotLook,
+    private readonly animate: boolean,
+  ) {
+    this.series = series;
+    this.look = look;
+    this.frame = this.target = frameOf(series);
+    this.plot = new uPlot(this.options(size), [this.frame.xs, this.frame.ys], host);
+    this.tooltip = this.makeTooltip();
+    this.removeTouch = this.followTouches();
+  }
+
+  /** Shows other points or another look; the same ones again change nothing. */
+  update(series: HistorySeries, look: PlotLook): void {
+    if (series === this.series && sameLook(look, this.look)) return;
+    this.series = series;
+    this.look = look;
+    const next = frameOf(series);
+    const from = this.animate ? animationStart(this.frame, next) : null;
+    this.stopAnimation();
+    this.target = next;
+    if (from === null) {
+      this.draw(next);
+      return;
+    }
+    const started = performance.now();
+    const step = (now: number) => {
+      const t = animationProgress(now - started);
+      this.draw(frameAt(from, next, t));
+      this.animationFrame = t < 1 ? requestAnimationFrame(step) : null;
+    };
+    this.animationFrame = requestAnimationFrame(step);
+  }
+
+  resize(size: PlotSize): void {
+    if (size.width !== this.plot.width || size.height !== this.plot.height) this.plot.setSize(size);
+  }
+
+  destroy(): void {
+    this.stopAnimation();
+    this.removeTouch();
+    this.plot.destroy();
+  }
+
+  private draw(frame: ChartFrame): void {
+    this.frame = frame;
+    this.plot.setData([frame.xs, frame.ys]);
+    this.showTooltip();
+  }
+
+  private stopAnimation(): void {
+    if (this.animationFrame !== null) cancelAnimationFrame(this.animationFrame);
+    this.animationFrame = null;
+  }
+
+  private options(size: PlotSize): uPlot.Options {
+    const font = () => `10px ${this.look.fontFamily}`;
+    const axisBase = {
+      font: font(),
+      stroke: () => this.look.labelColour,
+      ticks: { show: false },
+      border: { show: false },
+      gap: 4,
+    };
+    return {
+      width: size.width,
+      height: size.height,
+      // Room at the right and top for the last bottom label and the highest left label.
+      padding: [8, 16, 0, 0],
+      legend: { show: false },
+      select: { show: false, left: 0, top: 0, width: 0, height: 0 },
+      cursor: {
+        y: false,
+        drag: { x: false, y: false, setScale: false },
+        points: { size: 9, width: 2, fill: () => this.look.colour, stroke: () => '#FFFFFF' },
+      },
+      scales: {
+        x: { time: false, range: () => [this.frame.xRange[0], this.frame.xRange[1]] },
+        y: { range: () => [this.frame.yRange[0], this.frame.yRange[1]] },
+      },
+      series: [
+        {},
+        {
+          stroke: () => this.look.colour,
+          width: 3,
+          fill: (u) => this.gradient(u),
+          fillTo: (u) => u.scales['y']?.min ?? 0,
+          // No dots on the line; a lone reading would otherwise not show at all.
+          points: { show: (u) => (u.data[0]?.length ?? 0) === 1, size: 8, fill: () => this.look.colour },
+        },
+      ],
+      axes: [
+        {
+          ...axisBase,
+          side: 2,
+          size: bottomMargin,
+          grid: { show: false },
+          splits: (u, _axis, min, max) =>
+            timeLabelPositions([min, max], u.bbox.width / uPlot.pxRatio, timeLabelSpacing),
+          values: (_u, splits) => splits.map(timeLabel),
+        },
+        {
+          ...axisBase,
+          side: 3,
+          size: leftMargin,
+          align: 2,
+          grid: { show: true, stroke: withOpacity('#9E9E9E', 0.2), width: 1 },
+          splits: (u, _axis, min, max) =>
+            valueGridLines([min, max], Math.floor(u.bbox.height / uPlot.pxRatio / valueLineSpacing)),
+          values: (_u, splits) => splits.map(valueLabel),
+        },
+      ],
+      hooks: {
+        setCursor: [() => this.showTooltip()],
+      },
+    };
+  }
+
+  /** The quantity's colour at 30 % over the top of the plot, fading out at its floor. */
+  private gradient(u: uPlot): CanvasGradient {
+    const top = u.bbox.top;
+    const gradient = u.ctx.createLinearGradient(0, top, 0, top + u.bbox.height);
+    gradient.addColorStop(0, withOpacity(this.look.colour, 0.3));
+    gradient.addColorStop(1, withOpacity(this.look.colour, 0));
+    return gradient;
+  }
+
+  private makeTooltip(): HTMLDivElement {
+    const tip = document.createElement('div');
+    tip.dataset['part'] = 'chart-tooltip';
+    Object.assign(tip.style, {
+      position: 'absolute',
+      display: 'none',
+      pointerEvents: 'none',
+      maxWidth: '120px',
+      padding: '6px 10px',
+      borderRadius: '8px',
+      background: 'rgba(38, 50, 56, 0.92)',
+      color: '#FFFFFF',
+      font: `bold 12px ${this.look.fontFamily}`,
+      lineHeight: '1.35',
+      textAlign: 'center',
+      whiteSpace: 'pre-line',
+      zIndex: '2',
+    });
+    this.plot.over.appendChild(tip);
+    return tip;
+  }
+
+  private showTooltip(): void {
+    const { plot, tooltip, target } = this;
+    const idx = plot.cursor.idx;
+    if (idx == null || (plot.cursor.left ?? -1) < 0 || idx >= target.xs.length) {
+      tooltip.style.display = 'none';
+      return;
+    }
+    const x = target.xs[idx]!;
+    const y = target.ys[idx]!;
+    tooltip.textContent = tooltipText(x, y, this.look.unit);
+    tooltip.style.display = 'block';
+    // Centred over the point and kept inside the plot: below the point when there is no room above.
+    const half = tooltip.offsetWidth / 2;
+    const px = plot.valToPos(this.frame.xs[idx] ?? x, 'x');
+    const py = plot.valToPos(this.frame.ys[idx] ?? y, 'y');
+    const left = Math.min(Math.max(px, half), Math.max(half, plot.over.clientWidth - half));
+    const above = py >= tooltip.offsetHeight + 12;
+    tooltip.style.left = `${left}px`;
+    tooltip.style.top = `${py}px`;
+    tooltip.style.transform = above ? 'translate(-50%, calc(-100% - 10px))' : 'translate(-50%, 10px)';
+  }
+
+  /** uPlot follows the mouse only; a finger on the chart moves its cursor the same way. */
+  private followTouches(): () => void {
+    const over = this.plot.over;
+    const follow = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch === undefined) return;
+      const rect = over.getBoundingClientRect();
+      this.plot.setCursor({ left: touch.clientX - rect.left, top: touch.clientY - rect.top });
+    };
+    over.addEventListener('touchstart', follow, { passive: true });
+    over.addEventListener('touchmove', follow, { passive: true });
+    return () => {
+      over.removeEventListener('touchstart', follow);
+      over.removeEventListener('touchmove', follow);
+    };
+  }
+}
