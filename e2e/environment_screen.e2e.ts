@@ -105,6 +105,10 @@ describe('the environment screen against the simulator', () => {
     await app.page.setViewportSize({ width: 360, height: 780 });
     await app.page.waitForTimeout(250);
     await app.screenshot(`${name}-360`);
+    const page = app.page.locator('[data-part="pull-to-refresh"]');
+    await page.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await app.screenshot(`${name}-360-end`);
+    await page.evaluate((e) => e.scrollTo(0, 0));
     await app.page.setViewportSize({ width: 390, height: 844 });
   }
 

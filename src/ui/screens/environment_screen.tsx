@@ -32,8 +32,8 @@ const tabLabels: Readonly<Record<SensorType, string>> = {
 
 const chartCardHeight = 320;
 const tabsHeight = 48;
-/** The chart fills the card below its tabs, inside the card's padding. */
-const chartHeight = chartCardHeight - 40 - tabsHeight - 8;
+/** The chart fills the card below its tabs: less the card's borders, bottom padding and a gap. */
+const chartHeight = chartCardHeight - 3 - 20 - tabsHeight - 8;
 
 function Heading({ children }: { children: string }) {
   return (
