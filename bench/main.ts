@@ -1,7 +1,10 @@
 import { runBundleBench } from './bundle_size';
+import { runEnvironmentChartBench } from './environment_chart';
 import { runHubMessagesBench } from './hub_messages';
 
 // Figures only: nothing here fails a build, since shared machines make timings noisy.
 await runBundleBench();
 console.log('');
 await runHubMessagesBench();
+console.log('');
+await runEnvironmentChartBench();

@@ -3,6 +3,7 @@ import 'uplot/dist/uPlot.min.css';
 import type { HistorySeries } from '../../core/domains/environment/environment_history';
 import { withOpacity } from '../theme/colors';
 import { animationProgress, animationStart, frameAt, type ChartFrame } from './environment_chart_animation';
+import { nearestIndex, thinToColumns } from './environment_chart_thinning';
 import {
   timeLabel,
   timeLabelPositions,
@@ -34,8 +35,14 @@ const valueLineSpacing = 28;
 const leftMargin = 35;
 const bottomMargin = 22;
 
-function frameOf(series: HistorySeries): ChartFrame {
-  return { xs: series.xs, ys: series.ys, xRange: timeRange(series.xs), yRange: valueRange(series.ys) };
+/**
+ * What uPlot draws of the points at this width: the ranges of every point, and only the points
+ * that a line across that many pixel columns needs.
+ */
+function frameOf(series: HistorySeries, width: number): ChartFrame {
+  const xRange = timeRange(series.xs);
+  const thin = thinToColumns(series, xRange, Math.ceil(width * uPlot.pxRatio));
+  return { xs: thin.xs, ys: thin.ys, xRange, yRange: valueRange(series.ys) };
 }
 
 const sameLook = (a: PlotLook, b: PlotLook) =>
@@ -52,12 +59,12 @@ const sameLook = (a: PlotLook, b: PlotLook) =>
 export class EnvironmentPlot {
   private readonly plot: uPlot;
   private readonly tooltip: HTMLDivElement;
+  private readonly marker: HTMLDivElement;
+  /** Every point: the tooltip reports the reading nearest the finger, not a thinned one. */
   private series: HistorySeries;
   private look: PlotLook;
   /** What is drawn now (mid-animation, a step on the way). */
   private frame: ChartFrame;
-  /** Where the chart is heading: the values the tooltip reports. */
-  private target: ChartFrame;
   private animationFrame: number | null = null;
   private readonly removeTouch: () => void;
 
@@ -70,8 +77,9 @@ export class EnvironmentPlot {
   ) {
     this.series = series;
     this.look = look;
-    this.frame = this.target = frameOf(series);
+    this.frame = frameOf(series, size.width);
     this.plot = new uPlot(this.options(size), [this.frame.xs, this.frame.ys], host);
+    this.marker = this.makeMarker();
     this.tooltip = this.makeTooltip();
     this.removeTouch = this.followTouches();
   }
@@ -81,10 +89,9 @@ export class EnvironmentPlot {
     if (series === this.series && sameLook(look, this.look)) return;
     this.series = series;
     this.look = look;
-    const next = frameOf(series);
+    const next = frameOf(series, this.plot.width);
     const from = this.animate ? animationStart(this.frame, next) : null;
     this.stopAnimation();
-    this.target = next;
     if (from === null) {
       this.draw(next);
       return;
@@ -99,7 +106,12 @@ export class EnvironmentPlot {
   }
 
   resize(size: PlotSize): void {
-    if (size.width !== this.plot.width || size.height !== this.plot.height) this.plot.setSize(size);
+    if (size.width === this.plot.width && size.height === this.plot.height) return;
+    const thinnedFor = this.plot.width;
+    this.plot.setSize(size);
+    if (size.width === thinnedFor) return;
+    this.stopAnimation();
+    this.draw(frameOf(this.series, size.width));
   }
 
   destroy(): void {
@@ -120,9 +132,8 @@ export class EnvironmentPlot {
   }
 
   private options(size: PlotSize): uPlot.Options {
-    const font = () => `10px ${this.look.fontFamily}`;
     const axisBase = {
-      font: font(),
+      font: `10px ${this.look.fontFamily}`,
       stroke: () => this.look.labelColour,
       ticks: { show: false },
       border: { show: false },
@@ -138,7 +149,8 @@ export class EnvironmentPlot {
       cursor: {
         y: false,
         drag: { x: false, y: false, setScale: false },
-        points: { size: 9, width: 2, fill: () => this.look.colour, stroke: () => '#FFFFFF' },
+        // The marker shows the reading itself, which a thinned line may not hold.
+        points: { show: false },
       },
       scales: {
         x: { time: false, range: () => [this.frame.xRange[0], this.frame.xRange[1]] },
@@ -191,13 +203,28 @@ export class EnvironmentPlot {
     return gradient;
   }
 
+  private overlay(part: string, style: Partial<CSSStyleDeclaration>): HTMLDivElement {
+    const element = document.createElement('div');
+    element.dataset['part'] = part;
+    Object.assign(element.style, { position: 'absolute', display: 'none', pointerEvents: 'none', ...style });
+    this.plot.over.appendChild(element);
+    return element;
+  }
+
+  private makeMarker(): HTMLDivElement {
+    return this.overlay('chart-marker', {
+      width: '10px',
+      height: '10px',
+      borderRadius: '50%',
+      border: '2px solid #FFFFFF',
+      boxSizing: 'border-box',
+      transform: 'translate(-50%, -50%)',
+      zIndex: '1',
+    });
+  }
+
   private makeTooltip(): HTMLDivElement {
-    const tip = document.createElement('div');
-    tip.dataset['part'] = 'chart-tooltip';
-    Object.assign(tip.style, {
-      position: 'absolute',
-      display: 'none',
-      pointerEvents: 'none',
+    return this.overlay('chart-tooltip', {
       maxWidth: '120px',
       padding: '6px 10px',
       borderRadius: '8px',
@@ -210,28 +237,33 @@ export class EnvironmentPlot {
       whiteSpace: 'pre-line',
       zIndex: '2',
     });
-    this.plot.over.appendChild(tip);
-    return tip;
   }
 
+  /** The reading nearest the cursor, named in the tooltip and marked on the line. */
   private showTooltip(): void {
-    const { plot, tooltip, target } = this;
-    const idx = plot.cursor.idx;
-    if (idx == null || (plot.cursor.left ?? -1) < 0 || idx >= target.xs.length) {
-      tooltip.style.display = 'none';
+    const { plot, tooltip, marker, series } = this;
+    const left = plot.cursor.left ?? -1;
+    if (left < 0 || series.xs.length === 0) {
+      tooltip.style.display = marker.style.display = 'none';
       return;
     }
-    const x = target.xs[idx]!;
-    const y = target.ys[idx]!;
+    const index = nearestIndex(series.xs, plot.posToVal(left, 'x'));
+    const x = series.xs[index]!;
+    const y = series.ys[index]!;
+    const px = plot.valToPos(x, 'x');
+    const py = plot.valToPos(y, 'y');
+    Object.assign(marker.style, {
+      display: 'block',
+      left: `${px}px`,
+      top: `${py}px`,
+      background: this.look.colour,
+    });
     tooltip.textContent = tooltipText(x, y, this.look.unit);
     tooltip.style.display = 'block';
     // Centred over the point and kept inside the plot: below the point when there is no room above.
     const half = tooltip.offsetWidth / 2;
-    const px = plot.valToPos(this.frame.xs[idx] ?? x, 'x');
-    const py = plot.valToPos(this.frame.ys[idx] ?? y, 'y');
-    const left = Math.min(Math.max(px, half), Math.max(half, plot.over.clientWidth - half));
     const above = py >= tooltip.offsetHeight + 12;
-    tooltip.style.left = `${left}px`;
+    tooltip.style.left = `${Math.min(Math.max(px, half), Math.max(half, plot.over.clientWidth - half))}px`;
     tooltip.style.top = `${py}px`;
     tooltip.style.transform = above ? 'translate(-50%, calc(-100% - 10px))' : 'translate(-50%, 10px)';
   }

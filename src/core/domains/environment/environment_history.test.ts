@@ -66,15 +66,21 @@ describe('the environment history', () => {
       { timestamp: 50, temperature: 11 },
     ]);
     expect(points(history, 'temperature')).toEqual([[50, 11]]);
+    expect(points(EnvironmentHistory.fromReadings([7, { timestamp: 1, humidity: 5 }]), 'humidity')).toEqual([
+      [1, 5],
+    ]);
+    // JSON spells an overflowing number as infinity.
+    expect(EnvironmentHistory.fromReadings([{ timestamp: Infinity, temperature: 1 }]).isEmpty).toBe(true);
     expect(EnvironmentHistory.fromReadings([null, {}]).isEmpty).toBe(true);
   });
 
   it('puts readings out of order in time order, keeping the order of equal times', () => {
     const history = EnvironmentHistory.fromReadings([
       { timestamp: 30, temperature: 3, humidity: 30 },
-      { timestamp: 10, temperature: 1 },
+      'noise',
+      { timestamp: 10, temperature: 1, humidity: 10 },
       { timestamp: 20, temperature: 2.1 },
-      { timestamp: 20, temperature: 2.2 },
+      { timestamp: 20, temperature: 2.2, humidity: 22 },
     ]);
     expect(points(history, 'temperature')).toEqual([
       [10, 1],
@@ -82,7 +88,11 @@ describe('the environment history', () => {
       [20, 2.2],
       [30, 3],
     ]);
-    expect(points(history, 'humidity')).toEqual([[30, 30]]);
+    expect(points(history, 'humidity')).toEqual([
+      [10, 10],
+      [20, 22],
+      [30, 30],
+    ]);
     expect(history.spanSeconds).toBe(20);
   });
 

@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../../foundation/json';
+import type { JsonObject, JsonValue } from '../../../foundation/json';
 import { member } from '../../hub/hub_data';
-import { shownValue, type SensorType } from './sensor_type';
+import { SensorType, sensorMembers, shownValue } from './sensor_type';
 
 /** The points of one quantity, oldest first: x in seconds since the epoch, y as shown. */
 export interface HistorySeries {
@@ -8,12 +8,18 @@ export interface HistorySeries {
   readonly ys: Float64Array;
 }
 
-const finite = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : NaN;
+/** A measured value or time stamp: a finite number (JSON can spell infinity as 1e999). */
+const isMeasure = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /**
- * A window of the sensor's history, held as columns (a reply can hold hundreds of thousands of
- * readings). Rules for what the hub sends:
+ * The quantity read in the same pass as the time stamps: the one the chart shows first. A reply
+ * can hold hundreds of thousands of readings, and each pass over them costs about as much as
+ * drawing the chart, so the others are read only when first asked for.
+ */
+const firstRead = SensorType.temperature;
+
+/**
+ * A window of the sensor's history, read from the readings as the hub sent them. Rules:
  * - a reading that is no object, or whose time stamp is no number, is dropped: it has no place
  *   on the time axis;
  * - a value that is missing, null or no number leaves that reading out of that quantity only;
@@ -21,18 +27,21 @@ const finite = (value: unknown): number =>
  *   the chart's time axis always runs from the earliest reading to the latest.
  */
 export class EnvironmentHistory {
-  static readonly empty = new EnvironmentHistory(new Float64Array(0), {
-    temperature: new Float64Array(0),
-    humidity: new Float64Array(0),
-    pressure: new Float64Array(0),
-  });
+  static readonly empty = new EnvironmentHistory([], new Float64Array(0), null, new Float64Array(0));
+
+  private readonly points = new Map<SensorType, HistorySeries>();
 
   private constructor(
-    /** Seconds since the epoch, ascending. */
+    private readonly readings: readonly JsonValue[],
+    /** Seconds since the epoch of the readings kept, ascending. */
     private readonly timestamps: Float64Array,
-    /** Per quantity, the hub's value of each reading, NaN where it sent none. */
-    private readonly values: Readonly<Record<SensorType, Float64Array>>,
-  ) {}
+    /** Where each kept reading sits in `readings`, in time order; null when it is every one in turn. */
+    private readonly order: Uint32Array | null,
+    /** The first-read quantity of each kept reading, NaN where it has none. */
+    firstValues: Float64Array,
+  ) {
+    this.points.set(firstRead, this.withValues(firstValues));
+  }
 
   /** The history an `environment_history` reply holds; null when it holds no list of readings. */
   static fromReply(data: Readonly<JsonObject>): EnvironmentHistory | null {
@@ -43,32 +52,39 @@ export class EnvironmentHistory {
   static fromReadings(readings: readonly JsonValue[]): EnvironmentHistory {
     const count = readings.length;
     const times = new Float64Array(count);
-    const temperature = new Float64Array(count);
-    const humidity = new Float64Array(count);
-    const pressure = new Float64Array(count);
-    let kept = 0;
+    const values = new Float64Array(count);
+    let kept: Uint32Array | null = null;
+    let n = 0;
     let ordered = true;
+    let latest = -Infinity;
+    const key = sensorMembers[firstRead];
     for (let i = 0; i < count; i++) {
       const reading = readings[i];
-      if (!isJsonObject(reading)) continue;
-      // Fixed member names of our own, so plain lookups cannot reach into the prototype for a hub text.
-      const time = finite(reading['timestamp']);
-      if (Number.isNaN(time)) continue;
-      if (kept > 0 && time < times[kept - 1]!) ordered = false;
-      times[kept] = time;
-      temperature[kept] = finite(reading['temperature']);
-      humidity[kept] = finite(reading['humidity']);
-      pressure[kept] = finite(reading['pressure']);
-      kept++;
+      if (typeof reading !== 'object' || reading === null) continue;
+      // Fixed member names of our own: a plain lookup cannot reach the prototype for a hub text,
+      // and an array has no such member.
+      const time = (reading as JsonObject)['timestamp'];
+      if (!isMeasure(time)) continue;
+      if (n !== i && kept === null) kept = Uint32Array.from({ length: count }, (_, k) => k);
+      if (time < latest) ordered = false;
+      else latest = time;
+      const value = (reading as JsonObject)[key];
+      times[n] = time;
+      values[n] = isMeasure(value) ? value : NaN;
+      if (kept !== null) kept[n] = i;
+      n++;
     }
-    if (kept === 0) return EnvironmentHistory.empty;
-    const columns = {
-      temperature: temperature.subarray(0, kept),
-      humidity: humidity.subarray(0, kept),
-      pressure: pressure.subarray(0, kept),
-    };
-    const history = new EnvironmentHistory(times.subarray(0, kept), columns);
-    return ordered ? history : history.sorted();
+    if (n === 0) return EnvironmentHistory.empty;
+    const order = kept?.subarray(0, n) ?? null;
+    if (ordered) return new EnvironmentHistory(readings, times.subarray(0, n), order, values.subarray(0, n));
+    // Array.prototype.sort is stable: readings of the same second keep the hub's order.
+    const byTime = Array.from({ length: n }, (_, k) => k).sort((a, b) => times[a]! - times[b]!);
+    return new EnvironmentHistory(
+      readings,
+      Float64Array.from(byTime, (k) => times[k]!),
+      Uint32Array.from(byTime, (k) => (order === null ? k : order[k]!)),
+      Float64Array.from(byTime, (k) => values[k]!),
+    );
   }
 
   get length(): number {
@@ -96,32 +112,41 @@ export class EnvironmentHistory {
 
   /** The readings that have a value for the quantity, temperatures in °F when Celsius is off. */
   series(sensor: SensorType, celsius: boolean): HistorySeries {
-    const values = this.values[sensor];
+    let measured = this.points.get(sensor);
+    if (measured === undefined) {
+      measured = this.withValues(this.read(sensor));
+      this.points.set(sensor, measured);
+    }
+    if (celsius || sensor !== SensorType.temperature) return measured;
+    return { xs: measured.xs, ys: measured.ys.map((c) => shownValue(sensor, c, false)) };
+  }
+
+  /** The quantity of each kept reading, NaN where it has none. */
+  private read(sensor: SensorType): Float64Array {
+    const { readings, timestamps, order } = this;
+    const key = sensorMembers[sensor];
+    const values = new Float64Array(timestamps.length);
+    for (let k = 0; k < values.length; k++) {
+      const value = (readings[order === null ? k : order[k]!] as JsonObject)[key];
+      values[k] = isMeasure(value) ? value : NaN;
+    }
+    return values;
+  }
+
+  /** The points of the readings that have a value; every reading has one in the usual case. */
+  private withValues(values: Float64Array): HistorySeries {
     let count = 0;
-    for (let i = 0; i < values.length; i++) if (!Number.isNaN(values[i]!)) count++;
+    for (let k = 0; k < values.length; k++) if (!Number.isNaN(values[k]!)) count++;
+    if (count === values.length) return { xs: this.timestamps, ys: values };
     const xs = new Float64Array(count);
     const ys = new Float64Array(count);
     let j = 0;
-    for (let i = 0; i < values.length; i++) {
-      const value = values[i]!;
-      if (Number.isNaN(value)) continue;
-      xs[j] = this.timestamps[i]!;
-      ys[j] = shownValue(sensor, value, celsius);
+    for (let k = 0; k < values.length; k++) {
+      if (Number.isNaN(values[k]!)) continue;
+      xs[j] = this.timestamps[k]!;
+      ys[j] = values[k]!;
       j++;
     }
     return { xs, ys };
-  }
-
-  private sorted(): EnvironmentHistory {
-    const n = this.timestamps.length;
-    const order = Array.from({ length: n }, (_, i) => i);
-    // Array.prototype.sort is stable: readings of the same second keep the hub's order.
-    order.sort((a, b) => this.timestamps[a]! - this.timestamps[b]!);
-    const pick = (column: Float64Array) => Float64Array.from(order, (i) => column[i]!);
-    return new EnvironmentHistory(pick(this.timestamps), {
-      temperature: pick(this.values.temperature),
-      humidity: pick(this.values.humidity),
-      pressure: pick(this.values.pressure),
-    });
   }
 }
