@@ -2,7 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { JsonValue } from '../src/foundation/json';
 import { seriousViolations } from './support/accessibility';
-import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
+import {
+  appErrors,
+  launchBrowser,
+  openAppOnSimulator,
+  openPhonePage,
+  type AppPage,
+  type Theme,
+} from './support/browser';
 import { startTestSimulator, type TestSimulator } from './support/simulator';
 import { serveFolder, type StaticServer } from './support/static_server';
 
@@ -267,5 +274,18 @@ describe('the environment screen against the simulator', () => {
     await page.getByText('No historical data available').waitFor();
     expect(appErrors(app)).toEqual([]);
     await app.context.close();
+  });
+
+  it('draws the chart samples of the component gallery in both themes', async () => {
+    const app = await openPhonePage(browser, `${server.url}/gallery.html`);
+    pages.push(app);
+    await app.page.setViewportSize({ width: 900, height: 844 });
+    await expect.poll(() => app.page.locator('[data-part="environment-chart"]').count()).toBe(6);
+    await app.page.getByText('No historical data available').first().waitFor();
+    const frames = app.page.locator('[data-frame="Environment"]');
+    for (const [index, theme] of ['light', 'dark'].entries()) {
+      await frames.nth(index).screenshot({ path: `test-output/e2e/gallery-environment-${theme}.png` });
+    }
+    expect(app.errors).toEqual([]);
   });
 });

@@ -64,37 +64,16 @@ export class EnvironmentModel {
 
   /**
    * The readings of the last `hours`, oldest first, on a grid fixed to the clock (so two
-   * requests share their points). The spacing keeps long windows to about 720 points; each
-   * point of a spacing over an hour is the mean of the hour's readings up to it, as a logger
-   * that keeps averages would store, so that the daily swing does not alias into a zigzag.
+   * requests share their points). The spacing keeps long windows to about 720 points.
    */
   history(endMs: number, hours: number): JsonObject[] {
     const stepMs = Math.max(10, Math.ceil((hours * 60) / 720 / 10) * 10) * 60_000;
     const readings: JsonObject[] = [];
     const last = Math.floor(endMs / stepMs) * stepMs;
     for (let t = last - Math.floor((hours * 3_600_000) / stepMs) * stepMs; t <= last; t += stepMs) {
-      readings.push({ timestamp: Math.floor(t / 1000), ...this.meanReading(t, stepMs) });
+      readings.push({ timestamp: Math.floor(t / 1000), ...this.readingAt(t) });
     }
     return readings;
-  }
-
-  private meanReading(endMs: number, spanMs: number): Reading {
-    const hourMs = 3_600_000;
-    const samples = Math.max(1, Math.floor(spanMs / hourMs));
-    let temperature = 0;
-    let humidity = 0;
-    let pressure = 0;
-    for (let i = 0; i < samples; i++) {
-      const reading = this.readingAt(endMs - i * hourMs);
-      temperature += reading.temperature;
-      humidity += reading.humidity;
-      pressure += reading.pressure;
-    }
-    return {
-      temperature: round1(temperature / samples),
-      humidity: round1(humidity / samples),
-      pressure: round1(pressure / samples),
-    };
   }
 
   /**
