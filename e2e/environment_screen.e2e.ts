@@ -251,9 +251,18 @@ describe('the environment screen against the simulator', () => {
     }));
     await inject(many);
     await expect.poll(() => chart(page).getAttribute('data-points')).toBe('40000');
-    const box = (await chart(page).boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2);
-    await expect.poll(() => page.locator('[data-part="chart-tooltip"]').innerText()).toMatch(/°F$/);
+    // A finger on the chart: the tooltip names the reading under it.
+    await chart(page)
+      .locator('.u-over')
+      .evaluate((over) => {
+        const rect = over.getBoundingClientRect();
+        const at = { clientX: rect.left + rect.width * 0.3, clientY: rect.top + rect.height / 2 };
+        const touch = new Touch({ identifier: 1, target: over, ...at });
+        over.dispatchEvent(new TouchEvent('touchstart', { touches: [touch], bubbles: true }));
+      });
+    await expect
+      .poll(() => page.locator('[data-part="chart-tooltip"]').innerText())
+      .toMatch(/^\d\d:\d\d\n\d+\.\d °F$/);
     await shots(app, 'environment-dense-dark');
 
     // A week's history arriving for the day window is an earlier request's answer: not shown.

@@ -6,6 +6,7 @@ import Select from '@mui/material/Select';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
+import type { EnvironmentReading } from '../../core/domains/environment/environment_reading';
 import { SensorType, sensorTypes } from '../../core/domains/environment/sensor_type';
 import { VelmoraConfigProvider } from '../../core/providers/velmora_config_provider';
 import { useAppServices, useProviderValue, useReadProvider } from '../app/app_services_context';
@@ -106,11 +107,17 @@ function HistoryCard({
   );
 }
 
-function EnvironmentPage({ feed, celsius }: { feed: EnvironmentFeed; celsius: boolean }) {
+function EnvironmentPage({
+  feed,
+  reading,
+  celsius,
+}: {
+  feed: EnvironmentFeed;
+  reading: EnvironmentReading;
+  celsius: boolean;
+}) {
   const use24HourFormat = useProviderValue(VelmoraConfigProvider, (c) => c.use24HourFormat);
   const [sensor, setSensor] = useState<SensorType>(SensorType.temperature);
-  const reading = feed.reading;
-  if (reading === null) return null;
   return (
     <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <Heading>Current Status</Heading>
@@ -171,7 +178,7 @@ export function EnvironmentScreen() {
       </Box>
     ) : (
       <PullToRefresh onRefresh={pullRefresh}>
-        <EnvironmentPage feed={feed} celsius={celsius} />
+        <EnvironmentPage feed={feed} reading={feed.reading} celsius={celsius} />
       </PullToRefresh>
     );
 

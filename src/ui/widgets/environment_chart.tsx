@@ -42,7 +42,8 @@ function PlotBox({
 }) {
   const host = useRef<HTMLDivElement>(null);
   const plot = useRef<EnvironmentPlot | null>(null);
-  const first = useRef({ series, look });
+  // What a plot made afresh (on a new height) starts from.
+  const latest = useRef({ series, look });
 
   useEffect(() => {
     const element = host.current;
@@ -50,8 +51,8 @@ function PlotBox({
     const created = new EnvironmentPlot(
       element,
       { width: element.clientWidth, height },
-      first.current.series,
-      first.current.look,
+      latest.current.series,
+      latest.current.look,
       !prefersReducedMotion(),
     );
     plot.current = created;
@@ -64,7 +65,10 @@ function PlotBox({
     };
   }, [height]);
 
-  useEffect(() => plot.current?.update(series, look), [series, look]);
+  useEffect(() => {
+    latest.current = { series, look };
+    plot.current?.update(series, look);
+  }, [series, look]);
 
   return (
     <Box

@@ -53,9 +53,13 @@ export function useEnvironmentFeed(): EnvironmentFeed {
   const shownWindow = useRef(defaultWindowHours);
   const pendingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const stopWaiting = useCallback(() => {
+  const clearPendingTimer = () => {
     if (pendingTimer.current !== null) clearTimeout(pendingTimer.current);
     pendingTimer.current = null;
+  };
+
+  const stopWaiting = useCallback(() => {
+    clearPendingTimer();
     setHistoryPending(false);
   }, []);
 
@@ -75,7 +79,7 @@ export function useEnvironmentFeed(): EnvironmentFeed {
   const requestHistory = useCallback(
     (hours: number) => {
       if (!send(environmentCommands.getHistory(hours))) return;
-      if (pendingTimer.current !== null) clearTimeout(pendingTimer.current);
+      clearPendingTimer();
       setHistoryPending(true);
       pendingTimer.current = setTimeout(() => {
         pendingTimer.current = null;
@@ -109,8 +113,7 @@ export function useEnvironmentFeed(): EnvironmentFeed {
     const poll = setInterval(requestReading, readingPollMs);
     return () => {
       clearInterval(poll);
-      if (pendingTimer.current !== null) clearTimeout(pendingTimer.current);
-      pendingTimer.current = null;
+      clearPendingTimer();
     };
   }, [requestReading, requestHistory]);
 
