@@ -28,8 +28,8 @@ export interface PlotSize {
   readonly height: number;
 }
 
-/** A bottom label ("23:55" at size 10) with room on both sides. */
-const timeLabelSpacing = 44;
+/** A bottom label ("23:55" at size 10 is about 27 wide) with a little room on both sides. */
+const timeLabelSpacing = 36;
 /** The height each horizontal grid line needs to itself. */
 const valueLineSpacing = 28;
 const leftMargin = 35;
