@@ -1,5 +1,4 @@
 import type { JsonObject, JsonValue } from '../../../foundation/json';
-import { member } from '../../hub/hub_data';
 import { SensorType, sensorMembers, shownValue } from './sensor_type';
 
 /** The points of one quantity, oldest first: x in seconds since the epoch, y as shown. */
@@ -45,7 +44,9 @@ export class EnvironmentHistory {
 
   /** The history an `environment_history` reply holds; null when it holds no list of readings. */
   static fromReply(data: Readonly<JsonObject>): EnvironmentHistory | null {
-    const readings = member(data, 'data');
+    // An own member only, as the hub helpers read it; this module loads with the chart, and using
+    // them would move them out of the first screen's bundle into one both share.
+    const readings = Object.hasOwn(data, 'data') ? data['data'] : undefined;
     return Array.isArray(readings) ? EnvironmentHistory.fromReadings(readings) : null;
   }
 
