@@ -34,9 +34,16 @@ export class EnvironmentModel {
     const hour = p.hour + p.minute / 60;
     const daily = Math.cos((2 * Math.PI * (hour - 15)) / 24) * 4;
     const weather = smoothNoise(this.seed, 'temp-weather', ms / 21_600_000) * 3;
-    const jitter = (noiseAt(this.seed, 'temp-jitter', Math.floor(ms / 60_000)) - 0.5) * 0.4;
+    // A real sensor wavers a little from one read to the next, and the app reads every five seconds.
+    const read = Math.floor(ms / 5_000);
+    const jitter = (noiseAt(this.seed, 'temp-jitter', read) - 0.5) * 0.4;
     const temperature = mean + daily + weather + jitter;
-    const humidity = 68 - daily * 3.2 - weather * 4 + smoothNoise(this.seed, 'humidity', ms / 7_200_000) * 8;
+    const humidity =
+      68 -
+      daily * 3.2 -
+      weather * 4 +
+      smoothNoise(this.seed, 'humidity', ms / 7_200_000) * 8 +
+      (noiseAt(this.seed, 'humidity-jitter', read) - 0.5) * 0.6;
     const pressure =
       1013 +
       smoothNoise(this.seed, 'pressure', ms / 129_600_000) * 14 +

@@ -15,6 +15,7 @@ import type { Messenger } from '../app/messenger';
 import { ScaffoldKey } from '../widgets/scaffold_key';
 import { VelmoraScaffold } from '../widgets/velmora_scaffold';
 import { BatteryPainters, ButtonsAndCards, ScrollingTexts } from './gallery_sections';
+import { EnvironmentCharts } from './gallery_environment';
 import { GalleryWarnings } from './gallery_samples';
 
 const phone = { width: 390, height: 844 } as const;
@@ -105,6 +106,7 @@ function ThemeColumn({ theme, label, messenger }: { theme: Theme; label: string;
         />
         <PhoneFrame title="Track names" messenger={messenger} content={() => <ScrollingTexts />} />
         <PhoneFrame title="Battery" messenger={messenger} content={() => <BatteryPainters />} />
+        <PhoneFrame title="Environment" messenger={messenger} content={() => <EnvironmentCharts />} />
       </ScopedCssBaseline>
     </ThemeProvider>
   );

@@ -121,7 +121,7 @@ describe('the power monitor activity log', () => {
     await selectTab(app, 'STATUS');
     await selectTab(app, 'ACTIVITY');
     expect(sent(app, 'get_system_logs')).toHaveLength(1);
-    pull(screen.getByRole('region', { name: 'Activity log' }), pullThreshold + 10);
+    pull(screen.getByRole('region', { name: 'Activity log' }), pullThreshold * 2 + 10);
     await app.advance(0);
     expect(sent(app, 'get_system_logs')).toHaveLength(2);
   });
@@ -145,7 +145,7 @@ describe('the power monitor activity log', () => {
     const app = await showMonitor();
     await selectTab(app, 'ACTIVITY');
     await app.hubSends('system_logs_update', logs);
-    pull(screen.getByRole('region', { name: 'Activity log' }), pullThreshold - 20);
+    pull(screen.getByRole('region', { name: 'Activity log' }), pullThreshold * 2 - 20);
     await app.advance(0);
     expect(sent(app, 'get_system_logs')).toHaveLength(1);
   });

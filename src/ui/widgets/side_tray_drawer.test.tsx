@@ -11,6 +11,15 @@ import '../screens/solar_monitor_screen';
 import '../screens/system_analytics_screen';
 import '../screens/environment_screen';
 
+// jsdom draws no canvas: the environment chart's uPlot part is left out.
+vi.mock('./environment_plot', () => ({
+  EnvironmentPlot: class {
+    update() {}
+    resize() {}
+    destroy() {}
+  },
+}));
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);

@@ -1,0 +1,153 @@
+import type { JsonObject, JsonValue } from '../../../foundation/json';
+import { SensorType, sensorMembers, shownValue } from './sensor_type';
+
+/** The points of one quantity, oldest first: x in seconds since the epoch, y as shown. */
+export interface HistorySeries {
+  readonly xs: Float64Array;
+  readonly ys: Float64Array;
+}
+
+/** A measured value or time stamp: a finite number (JSON can spell infinity as 1e999). */
+const isMeasure = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * The quantity read in the same pass as the time stamps: the one the chart shows first. A reply
+ * can hold hundreds of thousands of readings, and each pass over them costs about as much as
+ * drawing the chart, so the others are read only when first asked for.
+ */
+const firstRead = SensorType.temperature;
+
+/**
+ * A window of the sensor's history, read from the readings as the hub sent them. Rules:
+ * - a reading that is no object, or whose time stamp is no number, is dropped: it has no place
+ *   on the time axis;
+ * - a value that is missing, null or no number leaves that reading out of that quantity only;
+ * - readings out of time order are put in order (equal time stamps keep the hub's order), so
+ *   the chart's time axis always runs from the earliest reading to the latest.
+ */
+export class EnvironmentHistory {
+  static readonly empty = new EnvironmentHistory([], new Float64Array(0), null, new Float64Array(0));
+
+  private readonly points = new Map<SensorType, HistorySeries>();
+
+  private constructor(
+    private readonly readings: readonly JsonValue[],
+    /** Seconds since the epoch of the readings kept, ascending. */
+    private readonly timestamps: Float64Array,
+    /** Where each kept reading sits in `readings`, in time order; null when it is every one in turn. */
+    private readonly order: Uint32Array | null,
+    /** The first-read quantity of each kept reading, NaN where it has none. */
+    firstValues: Float64Array,
+  ) {
+    this.points.set(firstRead, this.withValues(firstValues));
+  }
+
+  /** The history an `environment_history` reply holds; null when it holds no list of readings. */
+  static fromReply(data: Readonly<JsonObject>): EnvironmentHistory | null {
+    // An own member only, as the hub helpers read it; this module loads with the chart, and using
+    // them would move them out of the first screen's bundle into one both share.
+    const readings = Object.hasOwn(data, 'data') ? data['data'] : undefined;
+    return Array.isArray(readings) ? EnvironmentHistory.fromReadings(readings) : null;
+  }
+
+  static fromReadings(readings: readonly JsonValue[]): EnvironmentHistory {
+    const count = readings.length;
+    const times = new Float64Array(count);
+    const values = new Float64Array(count);
+    let kept: Uint32Array | null = null;
+    let n = 0;
+    let ordered = true;
+    let latest = -Infinity;
+    const key = sensorMembers[firstRead];
+    for (let i = 0; i < count; i++) {
+      const reading = readings[i];
+      if (typeof reading !== 'object' || reading === null) continue;
+      // Fixed member names of our own: a plain lookup cannot reach the prototype for a hub text,
+      // and an array has no such member.
+      const time = (reading as JsonObject)['timestamp'];
+      if (!isMeasure(time)) continue;
+      if (n !== i && kept === null) kept = Uint32Array.from({ length: count }, (_, k) => k);
+      if (time < latest) ordered = false;
+      else latest = time;
+      const value = (reading as JsonObject)[key];
+      times[n] = time;
+      values[n] = isMeasure(value) ? value : NaN;
+      if (kept !== null) kept[n] = i;
+      n++;
+    }
+    if (n === 0) return EnvironmentHistory.empty;
+    const order = kept?.subarray(0, n) ?? null;
+    if (ordered) return new EnvironmentHistory(readings, times.subarray(0, n), order, values.subarray(0, n));
+    // Array.prototype.sort is stable: readings of the same second keep the hub's order.
+    const byTime = Array.from({ length: n }, (_, k) => k).sort((a, b) => times[a]! - times[b]!);
+    return new EnvironmentHistory(
+      readings,
+      Float64Array.from(byTime, (k) => times[k]!),
+      Uint32Array.from(byTime, (k) => (order === null ? k : order[k]!)),
+      Float64Array.from(byTime, (k) => values[k]!),
+    );
+  }
+
+  get length(): number {
+    return this.timestamps.length;
+  }
+
+  get isEmpty(): boolean {
+    return this.timestamps.length === 0;
+  }
+
+  /** Seconds from the earliest reading to the latest. */
+  get spanSeconds(): number {
+    const n = this.timestamps.length;
+    return n === 0 ? 0 : this.timestamps[n - 1]! - this.timestamps[0]!;
+  }
+
+  /**
+   * Whether this history can be the answer for a window of `hours`. Replies carry no request of
+   * their own, so one that reaches further back than the window asked (with room for the hub's
+   * own rounding) answers an earlier, longer window and must not be shown under this one.
+   */
+  fitsWindow(hours: number): boolean {
+    return this.spanSeconds <= hours * 3600 * 1.5;
+  }
+
+  /** The readings that have a value for the quantity, temperatures in °F when Celsius is off. */
+  series(sensor: SensorType, celsius: boolean): HistorySeries {
+    let measured = this.points.get(sensor);
+    if (measured === undefined) {
+      measured = this.withValues(this.read(sensor));
+      this.points.set(sensor, measured);
+    }
+    if (celsius || sensor !== SensorType.temperature) return measured;
+    return { xs: measured.xs, ys: measured.ys.map((c) => shownValue(sensor, c, false)) };
+  }
+
+  /** The quantity of each kept reading, NaN where it has none. */
+  private read(sensor: SensorType): Float64Array {
+    const { readings, timestamps, order } = this;
+    const key = sensorMembers[sensor];
+    const values = new Float64Array(timestamps.length);
+    for (let k = 0; k < values.length; k++) {
+      const value = (readings[order === null ? k : order[k]!] as JsonObject)[key];
+      values[k] = isMeasure(value) ? value : NaN;
+    }
+    return values;
+  }
+
+  /** The points of the readings that have a value; every reading has one in the usual case. */
+  private withValues(values: Float64Array): HistorySeries {
+    let count = 0;
+    for (let k = 0; k < values.length; k++) if (!Number.isNaN(values[k]!)) count++;
+    if (count === values.length) return { xs: this.timestamps, ys: values };
+    const xs = new Float64Array(count);
+    const ys = new Float64Array(count);
+    let j = 0;
+    for (let k = 0; k < values.length; k++) {
+      if (Number.isNaN(values[k]!)) continue;
+      xs[j] = this.timestamps[k]!;
+      ys[j] = values[k]!;
+      j++;
+    }
+    return { xs, ys };
+  }
+}
