@@ -6,7 +6,7 @@ import {
   socketOpen,
   type WebSocketConstructor,
   type WebSocketLike,
-} from './web_socket_like';
+} from '../web/web_socket_like';
 
 interface Pending {
   readonly resolve: (result: JsonObject) => void;

@@ -9,6 +9,11 @@ import type {
 /** How a fake connection to a given address behaves. */
 export type FakeSocketBehaviour = 'open' | 'refuse' | 'hang';
 
+type Queued =
+  | { readonly kind: 'frame'; readonly frame: WebSocketFrame }
+  | { readonly kind: 'error'; readonly error: Error }
+  | { readonly kind: 'done' };
+
 export class FakeWebSocketConnection implements WebSocketConnection {
   readonly sent: string[] = [];
   closed = false;
@@ -16,8 +21,9 @@ export class FakeWebSocketConnection implements WebSocketConnection {
   private resolveReady!: () => void;
   private rejectReady!: (e: Error) => void;
   private handlers: WebSocketHandlers | null = null;
-  private pending: WebSocketFrame[] = [];
+  private queue: Queued[] = [];
   private opened = false;
+  private ended = false;
 
   constructor(readonly url: string) {
     this.ready = new Promise<void>((resolve, reject) => {
@@ -33,18 +39,23 @@ export class FakeWebSocketConnection implements WebSocketConnection {
   }
 
   open(): void {
+    if (this.closed) return;
     this.opened = true;
     this.resolveReady();
   }
   refuse(error = new Error(`Connection refused: ${this.url}`)): void {
     this.rejectReady(error);
+    this.finish();
   }
 
   listen(handlers: WebSocketHandlers): Unsubscribe {
     this.handlers = handlers;
-    const queued = this.pending;
-    this.pending = [];
-    for (const frame of queued) handlers.onFrame(frame);
+    const queued = this.queue;
+    this.queue = [];
+    for (const item of queued) {
+      if (this.handlers === handlers) dispatch(handlers, item);
+      else this.queue.push(item);
+    }
     return () => {
       if (this.handlers === handlers) this.handlers = null;
     };
@@ -58,13 +69,14 @@ export class FakeWebSocketConnection implements WebSocketConnection {
     this.closed = true;
     this.opened = false;
     this.rejectReady(new Error('closed'));
+    // A real socket reports its end with the close event, a turn later.
+    queueMicrotask(() => this.finish());
   }
 
   /** The hub sends a frame. */
   receive(frame: WebSocketFrame | string): void {
     const f: WebSocketFrame = typeof frame === 'string' ? { kind: 'text', text: frame } : frame;
-    if (this.handlers) this.handlers.onFrame(f);
-    else this.pending.push(f);
+    this.deliver({ kind: 'frame', frame: f });
   }
   receiveEvent(event: string, data?: unknown): void {
     this.receive(JSON.stringify(data === undefined ? { event } : { event, data }));
@@ -73,15 +85,34 @@ export class FakeWebSocketConnection implements WebSocketConnection {
   end(): void {
     this.opened = false;
     this.closed = true;
-    this.handlers?.onDone();
+    this.finish();
   }
+  /** The socket reports an error (a real one ends soon after: call `end` for that). */
   fail(error: Error): void {
-    this.handlers?.onError(error);
+    this.deliver({ kind: 'error', error });
   }
   /** The decoded envelopes written by the app. */
   get sentCommands(): unknown[] {
     return this.sent.map((t) => JSON.parse(t) as unknown);
   }
+
+  private finish(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.deliver({ kind: 'done' });
+  }
+
+  /** Like a real socket, whatever happens before `listen` is kept for it, in order. */
+  private deliver(item: Queued): void {
+    if (this.handlers) dispatch(this.handlers, item);
+    else this.queue.push(item);
+  }
+}
+
+function dispatch(handlers: WebSocketHandlers, item: Queued): void {
+  if (item.kind === 'frame') handlers.onFrame(item.frame);
+  else if (item.kind === 'error') handlers.onError(item.error);
+  else handlers.onDone();
 }
 
 export class FakeWebSocketFactory implements WebSocketFactory {
