@@ -27,9 +27,11 @@ const platformImplementations = {
     '**/platform/demo/**',
     '**/platform/phone/**',
     '**/platform/web/**',
+    '**/platform/fakes/**',
     '../demo/**',
     '../phone/**',
     '../web/**',
+    '../fakes/**',
   ],
   message: 'A contract knows the ports only; its test files bring the implementations.',
 };
@@ -54,7 +56,7 @@ const layers = [
   // A port's contract is written against the port alone, so that every implementation answers to it.
   {
     files: ['src/platform/contracts/**/*.ts'],
-    patterns: [...belowUi, noUi, noCore, noFakes, platformImplementations],
+    patterns: [...belowUi, noUi, noCore, platformImplementations],
   },
   { files: ['src/ui/screens/**/*.{ts,tsx}', 'src/ui/app/**/*.{ts,tsx}'], patterns: [noFakes] },
   {
