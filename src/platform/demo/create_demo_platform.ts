@@ -60,7 +60,7 @@ export function createDemoPlatform(options: DemoPlatformOptions = {}): Platform 
     ble: new DemoBleCentral(bridge, (results) => hubHosts.record(results)),
     wifi,
     network: wifi,
-    permissions: new DemoPermissions(geolocation, log),
+    permissions: new DemoPermissions(bridge, log),
     geolocation,
     motion: new DemoMotion(bridge),
     preferences: new LocalPreferences(),
