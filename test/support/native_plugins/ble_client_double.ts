@@ -1,25 +1,6 @@
-import type {
-  BleClientInterface,
-  BleService as PluginService,
-  ScanResult,
-} from '@capacitor-community/bluetooth-le';
-
-/** The part of the BLE plugin the app calls. */
-export type BleClientCalls = Pick<
-  BleClientInterface,
-  | 'initialize'
-  | 'isEnabled'
-  | 'startEnabledNotifications'
-  | 'stopEnabledNotifications'
-  | 'requestLEScan'
-  | 'stopLEScan'
-  | 'connect'
-  | 'disconnect'
-  | 'getServices'
-  | 'write'
-  | 'startNotifications'
-  | 'stopNotifications'
->;
+import type { BleService as PluginService, ScanResult } from '@capacitor-community/bluetooth-le';
+import type { BleClientInterface as BleInitPlugin } from '@capacitor-community/bluetooth-le';
+import type { BleClientCalls } from '../../../src/platform/phone/phone_ble_central';
 
 /** One peripheral in range, described the way the plugin reports it. */
 export interface PeripheralDouble {
@@ -48,7 +29,7 @@ const bytesOf = (value: DataView): Uint8Array =>
  * permissions are asked (and may be refused), every operation on a device needs a link, and the
  * disconnect callback of a link runs for every end of it, the ones the app asked for included.
  */
-export class BleClientDouble implements BleClientCalls {
+export class BleClientDouble implements BleClientCalls, Pick<BleInitPlugin, 'initialize'> {
   /** Why initialize() fails, in the plugin's words; null when it succeeds. */
   initFailure: string | null = null;
   enabled = true;
