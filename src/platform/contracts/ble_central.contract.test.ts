@@ -1,13 +1,11 @@
-import { WebSocket } from 'ws';
 import {
   BATTERY_CHARACTERISTIC_UUID,
   COMMAND_CHARACTERISTIC_UUID,
   HUB_SERVICE_UUID,
 } from '../../../sim/power/gatt_layout';
-import { startSimulator } from '../../../sim/simulator';
 import { quietPlayer } from '../../../sim/testing/quiet_player';
+import { startBridgeRig } from '../../../test/support/bridge_rig';
 import { BleClientDouble } from '../../../test/support/native_plugins/ble_client_double';
-import { BridgeClient } from '../demo/bridge_client';
 import { DemoBleCentral } from '../demo/demo_ble_central';
 import { FakeBleCentral } from '../fakes/fake_ble_central';
 import { RecordingDevLog } from '../fakes/recording_dev_log';
@@ -79,16 +77,13 @@ describeBleCentralContract('fake', async () => {
 
 describeBleCentralContract('demo', async () => {
   const scanIntervalMs = 100;
-  const sim = await startSimulator({
+  const { sim, bridge, stop } = await startBridgeRig({
     hubs: 1,
     addressBlock: 221,
-    bridgePort: 0,
     scanIntervalMs,
     batteryIntervalMs: 60_000,
     playerFactory: quietPlayer({ voltage: 3.9, currentA: 0.2, powerW: 0.8, percent: 86, chargingState: 1 }),
-    log: () => {},
   });
-  const bridge = new BridgeClient(sim.bridgeUrl, WebSocket);
   const hub = sim.hub(1);
   return {
     ble: new DemoBleCentral(bridge),
@@ -99,10 +94,7 @@ describeBleCentralContract('demo', async () => {
     adapter: async (state) => void (await sim.control('adapter', { state })),
     // A command's answer comes about 20 ms after its write.
     settled: () => pause(150),
-    dispose: async () => {
-      bridge.close();
-      await sim.stop();
-    },
+    dispose: stop,
   };
 });
 

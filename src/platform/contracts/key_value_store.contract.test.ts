@@ -1,8 +1,8 @@
 import { PreferencesDouble } from '../../../test/support/native_plugins/preferences_double';
 import { SecureStorageDouble } from '../../../test/support/native_plugins/secure_storage_double';
+import { StorageArea } from '../../../test/support/storage_area';
 import { LocalPreferences } from '../demo/local_preferences';
 import { LocalSecureStore } from '../demo/local_secure_store';
-import type { StorageLike } from '../demo/prefixed_storage';
 import { MemoryPreferences } from '../fakes/memory_preferences';
 import { MemorySecureStore } from '../fakes/memory_secure_store';
 import { PhonePreferences } from '../phone/phone_preferences';
@@ -12,20 +12,6 @@ import {
   type KeyValueStore,
   type KeyValueWorld,
 } from './key_value_store.contract';
-
-/** The page's localStorage: one area that outlives the page. */
-class StorageArea implements StorageLike {
-  private readonly entries = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.entries.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.entries.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.entries.delete(key);
-  }
-}
 
 /** A store over a backing that outlives it, as the platforms' stores are. */
 function reopening(open: () => KeyValueStore): KeyValueWorld {

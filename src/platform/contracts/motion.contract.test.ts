@@ -1,8 +1,6 @@
+import { startBridgeRig } from '../../../test/support/bridge_rig';
 import { vi } from 'vitest';
-import { WebSocket } from 'ws';
-import { startSimulator } from '../../../sim/simulator';
 import { AccelerometerDouble, CompassDouble } from '../../../test/support/native_plugins/motion_doubles';
-import { BridgeClient } from '../demo/bridge_client';
 import { DemoMotion } from '../demo/demo_motion';
 import { FakeMotion } from '../fakes/fake_motion';
 import { RecordingDevLog } from '../fakes/recording_dev_log';
@@ -25,8 +23,7 @@ describeMotionContract('fake', async () => {
 });
 
 describeMotionContract('demo', async () => {
-  const sim = await startSimulator({ hubs: 0, bridgePort: 0, log: () => {} });
-  const bridge = new BridgeClient(sim.bridgeUrl, WebSocket);
+  const { sim, bridge, stop } = await startBridgeRig();
   let pushes = 0;
   bridge.onPush(() => (pushes += 1));
   /** Runs a control action whose push reaches every page, and waits for it to arrive. */
@@ -46,10 +43,7 @@ describeMotionContract('demo', async () => {
       vi.waitFor(() => {
         if (!bridge.connected) throw new Error('bridge not connected yet');
       }),
-    dispose: async () => {
-      bridge.close();
-      await sim.stop();
-    },
+    dispose: stop,
   };
 });
 

@@ -1,9 +1,7 @@
-import { WebSocket } from 'ws';
-import { startSimulator } from '../../../sim/simulator';
+import { startBridgeRig } from '../../../test/support/bridge_rig';
 import { BleClientDouble } from '../../../test/support/native_plugins/ble_client_double';
 import { GeolocationDouble } from '../../../test/support/native_plugins/geolocation_double';
 import { NativeSettingsDouble } from '../../../test/support/native_plugins/native_settings_double';
-import { BridgeClient } from '../demo/bridge_client';
 import { DemoPermissions } from '../demo/demo_permissions';
 import { FakePermissions } from '../fakes/fake_permissions';
 import { RecordingDevLog } from '../fakes/recording_dev_log';
@@ -34,8 +32,7 @@ describePermissionsContract('fake', async () => {
 });
 
 describePermissionsContract('demo', async () => {
-  const sim = await startSimulator({ hubs: 0, bridgePort: 0, log: () => {} });
-  const bridge = new BridgeClient(sim.bridgeUrl, WebSocket);
+  const { sim, bridge, stop } = await startBridgeRig();
   const log = new RecordingDevLog();
   return {
     permissions: new DemoPermissions(bridge, log),
@@ -44,10 +41,7 @@ describePermissionsContract('demo', async () => {
       await sim.control('permission', { permission, state: stateBefore[setting] });
     },
     settingsOpened: () => log.messages.filter((m) => m.startsWith('openAppSettings')).length,
-    dispose: async () => {
-      bridge.close();
-      await sim.stop();
-    },
+    dispose: stop,
   };
 });
 

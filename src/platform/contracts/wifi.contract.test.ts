@@ -1,8 +1,6 @@
-import { WebSocket } from 'ws';
+import { startBridgeRig } from '../../../test/support/bridge_rig';
 import { COMMAND_CHARACTERISTIC_UUID } from '../../../sim/power/gatt_layout';
-import { startSimulator } from '../../../sim/simulator';
 import { VelmoraWifiDouble } from '../../../test/support/native_plugins/velmora_wifi_double';
-import { BridgeClient } from '../demo/bridge_client';
 import { DemoWifi } from '../demo/demo_wifi';
 import { FakeWifi } from '../fakes/fake_wifi';
 import { PhoneNetworkInfo } from '../phone/phone_network_info';
@@ -18,20 +16,16 @@ describeWifiContract('fake', async () => {
 });
 
 describeWifiContract('demo', async () => {
-  const sim = await startSimulator({ hubs: 1, awake: true, addressBlock: 220, bridgePort: 0, log: () => {} });
+  const { sim, bridge, stop } = await startBridgeRig({ hubs: 1, awake: true, addressBlock: 220 });
   const hub = sim.hub(1);
   // As the app asks over BLE: the Pi is awake, so the hotspot is up at once.
   await hub.controller.handleWrite(COMMAND_CHARACTERISTIC_UUID, new TextEncoder().encode('START_HOTSPOT'));
-  const bridge = new BridgeClient(sim.bridgeUrl, WebSocket);
   const wifi = new DemoWifi(bridge);
   return {
     wifi,
     network: wifi,
     hotspot: hub.hotspotSsid,
-    dispose: async () => {
-      bridge.close();
-      await sim.stop();
-    },
+    dispose: stop,
   };
 });
 

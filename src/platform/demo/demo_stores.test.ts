@@ -4,24 +4,11 @@ import { BrowserUrlLauncher } from './browser_url_launcher';
 import { chooseBridgeUrl } from './create_demo_platform';
 import { LocalPreferences } from './local_preferences';
 import { LocalSecureStore } from './local_secure_store';
-import type { StorageLike } from './prefixed_storage';
-
-class RecordingStorage implements StorageLike {
-  readonly entries = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.entries.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.entries.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.entries.delete(key);
-  }
-}
+import { StorageArea } from '../../../test/support/storage_area';
 
 describe('preferences and the credential store', () => {
   it('keep their values apart under their own prefixes of one storage area', async () => {
-    const storage = new RecordingStorage();
+    const storage = new StorageArea();
     const preferences = new LocalPreferences(storage);
     const secure = new LocalSecureStore(storage);
     await preferences.set('cloud_token', 'not a secret');

@@ -1,18 +1,14 @@
 import type { Unsubscribe } from '../../foundation/change_notifier';
-import type {
-  WebSocketConnection,
-  WebSocketFactory,
-  WebSocketFrame,
-  WebSocketHandlers,
+import {
+  WebSocketEvents,
+  type WebSocketConnection,
+  type WebSocketFactory,
+  type WebSocketFrame,
+  type WebSocketHandlers,
 } from '../ports/websocket';
 
 /** How a fake connection to a given address behaves. */
 export type FakeSocketBehaviour = 'open' | 'refuse' | 'hang';
-
-type Queued =
-  | { readonly kind: 'frame'; readonly frame: WebSocketFrame }
-  | { readonly kind: 'error'; readonly error: Error }
-  | { readonly kind: 'done' };
 
 export class FakeWebSocketConnection implements WebSocketConnection {
   readonly sent: string[] = [];
@@ -20,10 +16,9 @@ export class FakeWebSocketConnection implements WebSocketConnection {
   readonly ready: Promise<void>;
   private resolveReady!: () => void;
   private rejectReady!: (e: Error) => void;
-  private handlers: WebSocketHandlers | null = null;
-  private queue: Queued[] = [];
+  /** Like a real socket's, whatever happens before `listen` is kept for it, in order. */
+  private readonly events = new WebSocketEvents();
   private opened = false;
-  private ended = false;
 
   constructor(readonly url: string) {
     this.ready = new Promise<void>((resolve, reject) => {
@@ -45,20 +40,11 @@ export class FakeWebSocketConnection implements WebSocketConnection {
   }
   refuse(error = new Error(`Connection refused: ${this.url}`)): void {
     this.rejectReady(error);
-    this.finish();
+    this.events.end();
   }
 
   listen(handlers: WebSocketHandlers): Unsubscribe {
-    this.handlers = handlers;
-    const queued = this.queue;
-    this.queue = [];
-    for (const item of queued) {
-      if (this.handlers === handlers) dispatch(handlers, item);
-      else this.queue.push(item);
-    }
-    return () => {
-      if (this.handlers === handlers) this.handlers = null;
-    };
+    return this.events.listen(handlers);
   }
   send(text: string): void {
     if (!this.opened || this.closed) throw new Error('WebSocket is not open');
@@ -70,13 +56,13 @@ export class FakeWebSocketConnection implements WebSocketConnection {
     this.opened = false;
     this.rejectReady(new Error('closed'));
     // A real socket reports its end with the close event, a turn later.
-    queueMicrotask(() => this.finish());
+    queueMicrotask(() => this.events.end());
   }
 
   /** The hub sends a frame. */
   receive(frame: WebSocketFrame | string): void {
     const f: WebSocketFrame = typeof frame === 'string' ? { kind: 'text', text: frame } : frame;
-    this.deliver({ kind: 'frame', frame: f });
+    this.events.frame(f);
   }
   receiveEvent(event: string, data?: unknown): void {
     this.receive(JSON.stringify(data === undefined ? { event } : { event, data }));
@@ -85,34 +71,16 @@ export class FakeWebSocketConnection implements WebSocketConnection {
   end(): void {
     this.opened = false;
     this.closed = true;
-    this.finish();
+    this.events.end();
   }
   /** The socket reports an error (a real one ends soon after: call `end` for that). */
   fail(error: Error): void {
-    this.deliver({ kind: 'error', error });
+    this.events.error(error);
   }
   /** The decoded envelopes written by the app. */
   get sentCommands(): unknown[] {
     return this.sent.map((t) => JSON.parse(t) as unknown);
   }
-
-  private finish(): void {
-    if (this.ended) return;
-    this.ended = true;
-    this.deliver({ kind: 'done' });
-  }
-
-  /** Like a real socket, whatever happens before `listen` is kept for it, in order. */
-  private deliver(item: Queued): void {
-    if (this.handlers) dispatch(this.handlers, item);
-    else this.queue.push(item);
-  }
-}
-
-function dispatch(handlers: WebSocketHandlers, item: Queued): void {
-  if (item.kind === 'frame') handlers.onFrame(item.frame);
-  else if (item.kind === 'error') handlers.onError(item.error);
-  else handlers.onDone();
 }
 
 export class FakeWebSocketFactory implements WebSocketFactory {

@@ -1,9 +1,10 @@
 import type { Unsubscribe } from '../../foundation/change_notifier';
-import type {
-  WebSocketConnection,
-  WebSocketFactory,
-  WebSocketFrame,
-  WebSocketHandlers,
+import {
+  WebSocketEvents,
+  type WebSocketConnection,
+  type WebSocketFactory,
+  type WebSocketFrame,
+  type WebSocketHandlers,
 } from '../ports/websocket';
 import {
   globalWebSocket,
@@ -11,11 +12,6 @@ import {
   type WebSocketConstructor,
   type WebSocketLike,
 } from './web_socket_like';
-
-type Queued =
-  | { readonly kind: 'frame'; readonly frame: WebSocketFrame }
-  | { readonly kind: 'error'; readonly error: Error }
-  | { readonly kind: 'done' };
 
 function frameOf(data: unknown): WebSocketFrame | null {
   if (typeof data === 'string') return { kind: 'text', text: data };
@@ -34,10 +30,8 @@ function frameOf(data: unknown): WebSocketFrame | null {
 class BrowserWebSocketConnection implements WebSocketConnection {
   readonly ready: Promise<void>;
   private socket: WebSocketLike | null = null;
-  private handlers: WebSocketHandlers | null = null;
-  private queue: Queued[] = [];
+  private readonly events = new WebSocketEvents();
   private opened = false;
-  private ended = false;
   private rejectReady: (error: Error) => void = () => {};
 
   constructor(
@@ -57,24 +51,24 @@ class BrowserWebSocketConnection implements WebSocketConnection {
     this.socket = socket;
     socket.binaryType = 'arraybuffer';
     socket.addEventListener('open', () => {
-      if (this.ended) return;
+      if (this.events.hasEnded) return;
       this.opened = true;
       resolveReady();
     });
     // The error event carries no detail by design.
     socket.addEventListener('error', () => {
       if (!this.opened) this.rejectReady(new Error(`WebSocket connection to ${url} failed`));
-      else this.deliver({ kind: 'error', error: new Error(`WebSocket error on ${url}`) });
+      else this.events.error(new Error(`WebSocket error on ${url}`));
     });
     socket.addEventListener('message', (event) => {
       const frame = frameOf(event.data);
-      if (frame) this.deliver({ kind: 'frame', frame });
+      if (frame) this.events.frame(frame);
     });
     socket.addEventListener('close', (event) => {
       this.rejectReady(
         new Error(`WebSocket connection to ${url} closed before opening (code ${event.code})`),
       );
-      this.end();
+      this.events.end();
     });
   }
 
@@ -91,25 +85,12 @@ class BrowserWebSocketConnection implements WebSocketConnection {
       }
     }
     this.rejectReady(new Error(failure));
-    this.end();
+    this.events.end();
     return null;
   }
 
   listen(handlers: WebSocketHandlers): Unsubscribe {
-    this.handlers = handlers;
-    const queued = this.queue;
-    this.queue = [];
-    for (const item of queued) {
-      // A handler may have stopped listening (or closed) while the queue was replayed.
-      if (this.handlers !== handlers) {
-        this.queue.push(item);
-        continue;
-      }
-      dispatch(handlers, item);
-    }
-    return () => {
-      if (this.handlers === handlers) this.handlers = null;
-    };
+    return this.events.listen(handlers);
   }
 
   send(text: string): void {
@@ -123,23 +104,6 @@ class BrowserWebSocketConnection implements WebSocketConnection {
     this.rejectReady(new Error(`WebSocket connection to ${this.url} closed`));
     this.socket?.close();
   }
-
-  private end(): void {
-    if (this.ended) return;
-    this.ended = true;
-    this.deliver({ kind: 'done' });
-  }
-
-  private deliver(item: Queued): void {
-    if (this.handlers) dispatch(this.handlers, item);
-    else this.queue.push(item);
-  }
-}
-
-function dispatch(handlers: WebSocketHandlers, item: Queued): void {
-  if (item.kind === 'frame') handlers.onFrame(item.frame);
-  else if (item.kind === 'error') handlers.onError(item.error);
-  else handlers.onDone();
 }
 
 /**
