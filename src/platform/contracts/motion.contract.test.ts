@@ -1,5 +1,5 @@
-import { startBridgeRig } from '../../../test/support/bridge_rig';
 import { vi } from 'vitest';
+import { startBridgeRig } from '../../../test/support/bridge_rig';
 import { AccelerometerDouble, CompassDouble } from '../../../test/support/native_plugins/motion_doubles';
 import { DemoMotion } from '../demo/demo_motion';
 import { FakeMotion } from '../fakes/fake_motion';

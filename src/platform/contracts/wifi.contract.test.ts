@@ -1,5 +1,5 @@
-import { startBridgeRig } from '../../../test/support/bridge_rig';
 import { COMMAND_CHARACTERISTIC_UUID } from '../../../sim/power/gatt_layout';
+import { startBridgeRig } from '../../../test/support/bridge_rig';
 import { VelmoraWifiDouble } from '../../../test/support/native_plugins/velmora_wifi_double';
 import { DemoWifi } from '../demo/demo_wifi';
 import { FakeWifi } from '../fakes/fake_wifi';
