@@ -22,6 +22,19 @@ const noImplementations = {
   group: ['**/platform/demo/**', '**/platform/phone/**'],
   message: 'The core depends on ports only.',
 };
+const platformImplementations = {
+  group: [
+    '**/platform/demo/**',
+    '**/platform/phone/**',
+    '**/platform/web/**',
+    '**/platform/fakes/**',
+    '../demo/**',
+    '../phone/**',
+    '../web/**',
+    '../fakes/**',
+  ],
+  message: 'A contract knows the ports only; its test files bring the implementations.',
+};
 const noAppCode = {
   group: ['**/core/**', '**/platform/**', '**/ui/**'],
   message: 'The foundation imports nothing of the app.',
@@ -36,7 +49,15 @@ const layers = [
     files: ['src/platform/ports/**/*.ts', 'src/platform/fakes/**/*.ts'],
     patterns: [...belowUi, noUi, noCore],
   },
-  { files: ['src/platform/demo/**/*.ts', 'src/platform/phone/**/*.ts'], patterns: [noUi, noCore, noFakes] },
+  {
+    files: ['src/platform/demo/**/*.ts', 'src/platform/phone/**/*.ts', 'src/platform/web/**/*.ts'],
+    patterns: [noUi, noCore, noFakes],
+  },
+  // A port's contract is written against the port alone, so that every implementation answers to it.
+  {
+    files: ['src/platform/contracts/**/*.ts'],
+    patterns: [...belowUi, noUi, noCore, platformImplementations],
+  },
   { files: ['src/ui/screens/**/*.{ts,tsx}', 'src/ui/app/**/*.{ts,tsx}'], patterns: [noFakes] },
   {
     files: ['src/ui/{widgets,dialogs,hooks,theme,painters}/**/*.{ts,tsx}'],

@@ -22,8 +22,6 @@ describe('the app in a browser', () => {
 
   it('loads with the light theme in the app font and prints no error', async () => {
     const app = await openPhonePage(browser, hubs.appUrl(server.url));
-    await app.context.grantPermissions(['geolocation']);
-    await app.page.reload();
     await app.page.waitForSelector('[data-theme-mode="light"]', { state: 'attached' });
     await expect.poll(() => app.page.title()).toBe('Velmora Remote');
     const fontFamily = await app.page.evaluate(() => getComputedStyle(document.body).fontFamily);

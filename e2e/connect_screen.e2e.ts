@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { seriousViolations } from './support/accessibility';
 import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
 import { startTestSimulator, type TestSimulator } from './support/simulator';
 import { serveFolder, type StaticServer } from './support/static_server';
@@ -76,6 +77,28 @@ describe('the connect screen against the simulator', () => {
     );
     await app.screenshot(`connect-list-${theme}`);
     expect(appErrors(app)).toEqual([]);
+  });
+
+  it.each(themes)('asks again for a refused permission and scans once it is granted (%s)', async (theme) => {
+    await hubs.handle.control('permission', { permission: 'location', state: 'denied' });
+    try {
+      const app = await openApp(hubs, theme);
+      const { page } = app;
+      await dialog(page).getByText('Permissions Required').waitFor();
+      expect(await page.getByText('Available Devices', { exact: false }).count()).toBe(0);
+      expect(await seriousViolations(page)).toEqual([]);
+      await app.screenshot(`permissions-required-${theme}-390`);
+      await page.setViewportSize({ width: 360, height: 780 });
+      await app.screenshot(`permissions-required-${theme}-360`);
+
+      await hubs.handle.control('permission', { permission: 'location', state: 'granted' });
+      await dialog(page).getByRole('button', { name: 'Retry' }).click();
+      await page.getByRole('heading', { name: 'Available Devices (3)' }).waitFor();
+      expect(appErrors(app)).toEqual([]);
+      await app.context.close();
+    } finally {
+      await hubs.handle.control('permission', { state: 'granted' });
+    }
   });
 
   it.each(themes)(

@@ -237,6 +237,15 @@ describe('controls of the power controller and the phone', () => {
     ],
     ['a body that is not JSON', 'adapter', 'off', {}, 400, 'not valid JSON'],
     [
+      'an unknown permission',
+      'permission',
+      '{"permission":"camera","state":"denied"}',
+      {},
+      400,
+      '"permission" must be one of bluetoothScan, bluetoothConnect, location',
+    ],
+    ['an unknown permission state', 'permission', '{"state":"maybe"}', {}, 400, '"state" must be one of'],
+    [
       'a page of another site',
       'adapter',
       '{"state":"off"}',
@@ -257,6 +266,17 @@ describe('controls of the power controller and the phone', () => {
     expect(overHttp).toEqual(await sim.control('status'));
     expect(overHttp).toMatchObject({
       hubs: [{ hub: 1, deviceId: 'VELM-B123', awake: true, bleConnected: true }],
+    });
+  });
+
+  it('sets the permissions of the simulated phone, one or all at once', async () => {
+    await control('permission', { state: 'denied' });
+    await control('permission', { permission: 'bluetoothScan', state: 'granted' });
+    expect(await sim.control('status')).toMatchObject({
+      permissions: { bluetoothScan: 'granted', bluetoothConnect: 'denied', location: 'denied' },
+    });
+    expect(await bridge.request({ op: 'requestPermission', permission: 'location' })).toEqual({
+      state: 'denied',
     });
   });
 });

@@ -191,10 +191,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const target: ControlTarget = {
     hubs,
     setAdapterState: (state) => bridge?.setAdapterState(state),
+    setPermission: (permission, state) => bridge?.permissions.set(permission, state),
     broadcast: (push) => bridge?.broadcast(push),
     status: () => ({
       bridgeUrl: bridge?.url ?? null,
       adapterState: bridge?.adapterState ?? 'on',
+      permissions: bridge?.permissions.snapshot() ?? {},
       bridgeClients: bridge?.clientCount ?? 0,
       hubs: hubs.map(hubStatus),
     }),

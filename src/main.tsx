@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { createAppServices, disposeAppServices } from './composition_root';
 import type { Platform } from './platform/ports/platform';
 import { VelmoraApp } from './ui/app/velmora_app';
-import { installGuardedZone, reportError } from './ui/app/error_reporting';
+import { installGuardedZone, reportError, reportFrameworkError } from './ui/app/error_reporting';
 import { AppHome } from './ui/app/app_home';
 import './ui/theme/global.css';
 
@@ -22,8 +22,8 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container, {
-    onCaughtError: (error) => reportError('FRAMEWORK ERROR', error),
-    onUncaughtError: (error) => reportError('FRAMEWORK ERROR', error),
+    onCaughtError: (error, info) => reportFrameworkError(error, info),
+    onUncaughtError: (error, info) => reportFrameworkError(error, info),
   });
   root.render(<VelmoraApp services={services} home={<AppHome />} />);
   window.addEventListener('pagehide', () => disposeAppServices(services), { once: true });

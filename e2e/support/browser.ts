@@ -69,13 +69,12 @@ export async function openPhonePage(
 export type Theme = 'light' | 'dark';
 
 /**
- * The app at phone size on a test simulator, in the given theme, with location allowed (the
- * connect screen asks for it before it scans).
+ * The app at phone size on a test simulator, in the given theme. The browser's own permissions
+ * are left as they are: the demo's permission flow reads the simulated phone's (control
+ * "permission"), and positions fall back to a fixed place when the browser gives none.
  */
 export async function openAppOnSimulator(browser: Browser, appUrl: string, theme: Theme): Promise<AppPage> {
   const app = await openPhonePage(browser, appUrl, { colorScheme: theme });
-  await app.context.grantPermissions(['geolocation']);
-  await app.context.setGeolocation({ latitude: 51.48, longitude: -3.18 });
   await app.page.evaluate(
     (dark) => localStorage.setItem('velmora.pref.isDarkMode', String(dark)),
     theme === 'dark',

@@ -6,6 +6,7 @@ import type { BleAdapterState } from '../../src/platform/ports/ble_central';
 import type { SimulatedHub } from '../power/simulated_hub';
 import { BridgeSession } from './bridge_session';
 import { ControlError } from './control_actions';
+import { SimulatedPermissions } from './simulated_permissions';
 import { isLoopbackOrigin } from '../loopback_origin';
 
 export interface BridgeServerOptions {
@@ -31,6 +32,8 @@ function frameText(data: RawData): string {
 export class BridgeServer {
   private readonly sessions = new Set<BridgeSession>();
   private adapter: BleAdapterState = 'on';
+  /** The simulated phone's permissions, the same for every connected page. */
+  readonly permissions = new SimulatedPermissions();
   private nextSession = 1;
 
   private constructor(
@@ -107,6 +110,7 @@ export class BridgeServer {
     const session = new BridgeSession(this.nextSession++, socket, {
       hubs: this.o.hubs,
       adapterState: () => this.adapter,
+      permissions: this.permissions,
       scanIntervalMs: this.o.scanIntervalMs,
       log: this.o.log,
     });

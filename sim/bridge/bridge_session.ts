@@ -13,11 +13,13 @@ import type { BleAdapterState, BleCharacteristic, BleScanResult } from '../../sr
 import { BATTERY_CHARACTERISTIC_UUID, HUB_SERVICE_UUID, sameUuid } from '../power/gatt_layout';
 import type { SimulatedHub } from '../power/simulated_hub';
 import { TimerBag, type Timer } from '../power/timer_bag';
+import type { SimulatedPermissions } from './simulated_permissions';
 
 /** What a session needs of the whole simulation. */
 export interface BridgeWorld {
   readonly hubs: readonly SimulatedHub[];
   adapterState(): BleAdapterState;
+  readonly permissions: SimulatedPermissions;
   readonly scanIntervalMs: number;
   readonly log: (line: string) => void;
 }
@@ -138,6 +140,13 @@ export class BridgeSession {
         return { joined: await this.joinWifi(request.ssid, request.timeoutMs) };
       case 'wifiInfo':
         return this.wifiInfo();
+      case 'permissionStatus':
+        return { state: this.world.permissions.status(request.permission) };
+      case 'requestPermission': {
+        const state = this.world.permissions.request(request.permission);
+        this.world.log(`bridge client ${this.id}: ${request.permission} permission asked: ${state}`);
+        return { state };
+      }
     }
   }
 

@@ -6,8 +6,17 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../src/foundation/json';
-import { asAdapterState, asBytes, type BridgePush } from '../../src/platform/demo/bridge_protocol';
+import {
+  appPermissions,
+  asAdapterState,
+  asAppPermission,
+  asBytes,
+  asPermissionState,
+  permissionStates,
+  type BridgePush,
+} from '../../src/platform/demo/bridge_protocol';
 import type { BleAdapterState } from '../../src/platform/ports/ble_central';
+import type { AppPermission, PermissionState } from '../../src/platform/ports/permissions';
 import type { AdvertisedOverrides } from '../power/power_controller';
 import type { PlayerLike, SimulatedHub } from '../power/simulated_hub';
 
@@ -26,6 +35,7 @@ export class ControlError extends Error {
 export interface ControlTarget {
   readonly hubs: readonly SimulatedHub[];
   setAdapterState(state: BleAdapterState): void;
+  setPermission(permission: AppPermission, state: PermissionState): void;
   broadcast(push: BridgePush): void;
   status(): JsonObject;
 }
@@ -170,6 +180,17 @@ const actions: Readonly<Record<string, Action>> = {
           '"state" must be one of on, off, turningOn, turningOff, unauthorized, unavailable, unknown',
         );
       t.setAdapterState(state);
+    },
+  },
+  permission: {
+    fields: ['permission', 'state'],
+    run: (b, t) => {
+      const state = asPermissionState(b.state);
+      if (!state) throw new ControlError(`"state" must be one of ${permissionStates.join(', ')}`);
+      const permission = 'permission' in b ? asAppPermission(b.permission) : undefined;
+      if ('permission' in b && !permission)
+        throw new ControlError(`"permission" must be one of ${appPermissions.join(', ')}`);
+      for (const p of permission ? [permission] : appPermissions) t.setPermission(p, state);
     },
   },
   compass: {

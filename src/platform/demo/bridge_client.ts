@@ -1,4 +1,5 @@
 import type { Unsubscribe } from '../../foundation/change_notifier';
+import { ListenerSet } from '../../foundation/listener_set';
 import type { JsonObject } from '../../foundation/json';
 import { decodeServerMessage, encodeRequest, type BridgePush, type BridgeRequest } from './bridge_protocol';
 import {
@@ -6,7 +7,7 @@ import {
   socketOpen,
   type WebSocketConstructor,
   type WebSocketLike,
-} from './web_socket_like';
+} from '../web/web_socket_like';
 
 interface Pending {
   readonly resolve: (result: JsonObject) => void;
@@ -33,8 +34,8 @@ export class BridgeClient {
   private lastFailure = -Infinity;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
-  private readonly pushListeners = new Set<(push: BridgePush) => void>();
-  private readonly lostListeners = new Set<() => void>();
+  private readonly pushListeners = new ListenerSet<BridgePush>();
+  private readonly lostListeners = new ListenerSet<void>();
   private keepAliveHolders = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retryRound = 0;
@@ -55,14 +56,12 @@ export class BridgeClient {
   }
 
   onPush(listener: (push: BridgePush) => void): Unsubscribe {
-    this.pushListeners.add(listener);
-    return () => this.pushListeners.delete(listener);
+    return this.pushListeners.add(listener);
   }
 
   /** Called when an open bridge connection ends; every link it carried is gone with it. */
   onConnectionLost(listener: () => void): Unsubscribe {
-    this.lostListeners.add(listener);
-    return () => this.lostListeners.delete(listener);
+    return this.lostListeners.add(listener);
   }
 
   /** Keeps the connection up (reconnecting in the background) until the returned function runs. */
@@ -164,7 +163,7 @@ export class BridgeClient {
     // Frames that are not bridge messages are dropped: nothing from outside may break the demo.
     if (!message) return;
     if (message.kind === 'push') {
-      for (const l of [...this.pushListeners]) l(message.push);
+      this.pushListeners.emit(message.push);
       return;
     }
     const { reply } = message;
@@ -179,7 +178,7 @@ export class BridgeClient {
   private lost(): void {
     this.socket = null;
     this.rejectPending();
-    for (const l of [...this.lostListeners]) l();
+    this.lostListeners.emit();
     if (this.keepAliveHolders > 0 && !this.closed) this.connectInBackground();
   }
 

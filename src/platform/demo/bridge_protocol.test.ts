@@ -23,6 +23,8 @@ describe('bridge requests', () => {
     { op: 'startNotifications', deviceId: 'd', serviceUuid: 's', characteristicUuid: 'c' },
     { op: 'wifiJoin', ssid: 'Velmora-123', timeoutMs: 30_000 },
     { op: 'wifiInfo' },
+    { op: 'permissionStatus', permission: 'location' },
+    { op: 'requestPermission', permission: 'bluetoothScan' },
   ])('survive the trip: %j', (request) => {
     expect(decodeRequest(encodeRequest(3, request))).toEqual({ ok: true, id: 3, request });
   });
@@ -34,6 +36,7 @@ describe('bridge requests', () => {
     ['no op', '{"id":4}', 4, '"op" missing'],
     ['an unknown op', '{"id":5,"op":"format"}', 5, 'unknown op'],
     ['a negative time-out', '{"id":6,"op":"startScan","timeoutMs":-1}', 6, 'bad arguments'],
+    ['an unknown permission', '{"id":9,"op":"permissionStatus","permission":"camera"}', 9, 'bad arguments'],
     [
       'bytes out of range',
       '{"id":7,"op":"write","deviceId":"d","serviceUuid":"s","characteristicUuid":"c","value":[256]}',

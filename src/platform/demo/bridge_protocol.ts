@@ -16,6 +16,7 @@ import type {
   BleScanResult,
   BleService,
 } from '../ports/ble_central';
+import type { AppPermission, PermissionState } from '../ports/permissions';
 
 /**
  * The messages between the browser demo and the hub simulator's bridge: one JSON object per
@@ -35,7 +36,9 @@ export type BridgeRequest =
   | ({ readonly op: 'startNotifications' } & CharacteristicAddress)
   | ({ readonly op: 'stopNotifications' } & CharacteristicAddress)
   | { readonly op: 'wifiJoin'; readonly ssid: string; readonly timeoutMs: number }
-  | { readonly op: 'wifiInfo' };
+  | { readonly op: 'wifiInfo' }
+  | { readonly op: 'permissionStatus'; readonly permission: AppPermission }
+  | { readonly op: 'requestPermission'; readonly permission: AppPermission };
 
 export type BridgeOp = BridgeRequest['op'];
 
@@ -84,6 +87,25 @@ const adapterStates: readonly BleAdapterState[] = [
 
 export function asAdapterState(value: JsonValue | undefined): BleAdapterState | undefined {
   return adapterStates.find((s) => s === value);
+}
+
+export const appPermissions: readonly AppPermission[] = ['bluetoothScan', 'bluetoothConnect', 'location'];
+
+export const permissionStates: readonly PermissionState[] = [
+  'granted',
+  'denied',
+  'permanentlyDenied',
+  'restricted',
+  'limited',
+  'prompt',
+];
+
+export function asAppPermission(value: JsonValue | undefined): AppPermission | undefined {
+  return appPermissions.find((p) => p === value);
+}
+
+export function asPermissionState(value: JsonValue | undefined): PermissionState | undefined {
+  return permissionStates.find((s) => s === value);
 }
 
 /** Bytes travel as arrays of numbers 0 to 255: readable in logs and simple to check. */
@@ -166,6 +188,11 @@ function requestBody(op: string, o: JsonObject): BridgeRequest | undefined {
       const ssid = asString(o.ssid);
       const timeoutMs = nonNegative(o.timeoutMs);
       return ssid === undefined || timeoutMs === undefined ? undefined : { op, ssid, timeoutMs };
+    }
+    case 'permissionStatus':
+    case 'requestPermission': {
+      const permission = asAppPermission(o.permission);
+      return permission === undefined ? undefined : { op, permission };
     }
     default:
       return undefined;
@@ -350,6 +377,11 @@ export function decodeServices(result: JsonObject): BleService[] {
     });
     return [{ uuid, characteristics }];
   });
+}
+
+/** The state in a permission answer; a result without a known state counts as a refusal. */
+export function decodePermissionState(result: JsonObject): PermissionState {
+  return asPermissionState(result.state) ?? 'denied';
 }
 
 export function decodeWifiInfo(result: JsonObject): WifiInfo {

@@ -3,8 +3,6 @@ import { BridgeClient } from './bridge_client';
 import { BrowserFiles } from './browser_files';
 import { BrowserGeolocation } from './browser_geolocation';
 import { BrowserUrlLauncher } from './browser_url_launcher';
-import { BrowserWebSocketFactory } from './browser_websocket_factory';
-import { ConsoleDevLog } from './console_dev_log';
 import { DemoBleCentral } from './demo_ble_central';
 import { DemoHubHosts } from './demo_hub_hosts';
 import { DemoMotion } from './demo_motion';
@@ -13,7 +11,9 @@ import { DemoWifi } from './demo_wifi';
 import { FetchHttpClient } from './fetch_http_client';
 import { LocalPreferences } from './local_preferences';
 import { LocalSecureStore } from './local_secure_store';
-import { globalWebSocket, type WebSocketConstructor } from './web_socket_like';
+import { BrowserWebSocketFactory } from '../web/browser_websocket';
+import { ConsoleDevLog } from '../web/console_dev_log';
+import { globalWebSocket, type WebSocketConstructor } from '../web/web_socket_like';
 
 export const defaultBridgeUrl = 'ws://127.0.0.1:8780';
 
@@ -60,7 +60,7 @@ export function createDemoPlatform(options: DemoPlatformOptions = {}): Platform 
     ble: new DemoBleCentral(bridge, (results) => hubHosts.record(results)),
     wifi,
     network: wifi,
-    permissions: new DemoPermissions(geolocation, log),
+    permissions: new DemoPermissions(bridge, log),
     geolocation,
     motion: new DemoMotion(bridge),
     preferences: new LocalPreferences(),
@@ -68,7 +68,7 @@ export function createDemoPlatform(options: DemoPlatformOptions = {}): Platform 
     files: new BrowserFiles(),
     urlLauncher: new BrowserUrlLauncher(),
     http: new FetchHttpClient(),
-    webSockets: new BrowserWebSocketFactory(WebSocketImpl, (url) => hubHosts.allows(url)),
+    webSockets: new BrowserWebSocketFactory(WebSocketImpl, (url) => hubHosts.refusal(url)),
     log,
   };
 }

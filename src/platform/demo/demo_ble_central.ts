@@ -1,4 +1,5 @@
 import type { Unsubscribe } from '../../foundation/change_notifier';
+import { ListenerSet } from '../../foundation/listener_set';
 import type {
   BleAdapterState,
   BleCentral,
@@ -19,7 +20,7 @@ export class DemoBleCentral implements BleCentral {
   /** Connects under way; a disconnect meanwhile marks its attempt cancelled. */
   private readonly connecting = new Map<string, { cancelled: boolean }>();
   private readonly notifiers = new Map<string, (value: Uint8Array) => void>();
-  private readonly adapterListeners = new Set<(state: BleAdapterState) => void>();
+  private readonly adapterListeners = new ListenerSet<BleAdapterState>();
 
   /** `onAdvertisements` sees every scan batch before the app does. */
   constructor(
@@ -42,8 +43,7 @@ export class DemoBleCentral implements BleCentral {
   }
 
   onAdapterStateChanged(listener: (state: BleAdapterState) => void): Unsubscribe {
-    this.adapterListeners.add(listener);
-    return () => this.adapterListeners.delete(listener);
+    return this.adapterListeners.add(listener);
   }
 
   async startScan(
@@ -178,6 +178,6 @@ export class DemoBleCentral implements BleCentral {
   }
 
   private emitAdapter(state: BleAdapterState): void {
-    for (const l of [...this.adapterListeners]) l(state);
+    this.adapterListeners.emit(state);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BleScanResult } from '../ports/ble_central';
-import { BrowserWebSocketFactory } from './browser_websocket_factory';
+import { BrowserWebSocketFactory } from '../web/browser_websocket';
 import { DemoHubHosts } from './demo_hub_hosts';
 
 function advertisement(piAddress: number[]): BleScanResult {
@@ -38,7 +38,9 @@ describe('the hosts the demo reaches', () => {
         opened += 1;
       }
     }
-    const factory = new BrowserWebSocketFactory(CountingSocket as never, () => false);
+    const factory = new BrowserWebSocketFactory(CountingSocket as never, (url) =>
+      new DemoHubHosts().refusal(url),
+    );
     await expect(factory.connect('ws://192.168.4.1:8765').ready).rejects.toThrow(
       'The demo reaches only hubs that the simulator advertises: ws://192.168.4.1:8765',
     );

@@ -31,4 +31,9 @@ export class DemoHubHosts {
     }
     return host === 'localhost' || loopbackIPv4.test(host) || this.advertised.has(host);
   }
+
+  /** Why the demo does not try `url`, or null when it may. */
+  refusal(url: string): string | null {
+    return this.allows(url) ? null : `The demo reaches only hubs that the simulator advertises: ${url}`;
+  }
 }

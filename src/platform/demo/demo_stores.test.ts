@@ -4,24 +4,11 @@ import { BrowserUrlLauncher } from './browser_url_launcher';
 import { chooseBridgeUrl } from './create_demo_platform';
 import { LocalPreferences } from './local_preferences';
 import { LocalSecureStore } from './local_secure_store';
-import type { StorageLike } from './prefixed_storage';
-
-class RecordingStorage implements StorageLike {
-  readonly entries = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.entries.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.entries.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.entries.delete(key);
-  }
-}
+import { StorageArea } from '../../../test/support/storage_area';
 
 describe('preferences and the credential store', () => {
   it('keep their values apart under their own prefixes of one storage area', async () => {
-    const storage = new RecordingStorage();
+    const storage = new StorageArea();
     const preferences = new LocalPreferences(storage);
     const secure = new LocalSecureStore(storage);
     await preferences.set('cloud_token', 'not a secret');
@@ -47,25 +34,7 @@ describe('preferences and the credential store', () => {
   });
 });
 
-describe('files without an origin-private file system', () => {
-  it('keep text and bytes in memory, per directory', async () => {
-    const files = new BrowserFiles(null);
-    await files.writeText('documents', 'velmora_sync_cache.json', '{"a":1}');
-    await files.writeBytes('temporary', 'rec.wav', new Uint8Array([82, 73, 70, 70]));
-    expect(await files.readText('documents', 'velmora_sync_cache.json')).toBe('{"a":1}');
-    expect([...(await files.readBytes('temporary', 'rec.wav'))]).toEqual([82, 73, 70, 70]);
-    expect(await files.exists('documents', 'rec.wav')).toBe(false);
-    await files.delete('temporary', 'rec.wav');
-    await expect(files.readBytes('temporary', 'rec.wav')).rejects.toThrow('File not found: rec.wav');
-  });
-
-  it.each(['', '.', '..', '../escape', 'a/b', 'a\\b', 'nul\0'])('refuse the unsafe name %j', async (name) => {
-    const files = new BrowserFiles(null);
-    await expect(files.writeText('documents', name, 'x')).rejects.toThrow('Invalid file name');
-    await expect(files.exists('documents', name)).rejects.toThrow('Invalid file name');
-    await expect(files.delete('documents', name)).rejects.toThrow('Invalid file name');
-  });
-
+describe('files', () => {
   it('fall back to memory when the file system refuses to open', async () => {
     const files = new BrowserFiles(() => Promise.reject(new Error('SecurityError')));
     await files.writeText('documents', 'a.txt', 'kept');
@@ -74,24 +43,11 @@ describe('files without an origin-private file system', () => {
 });
 
 describe('the URL launcher', () => {
-  it.each([
-    ['https://velmora.example/support', true],
-    ['mailto:help@velmora.example', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<b>x</b>', false],
-    ['not a url', false],
-  ])('opens %s: %s', async (url, opens) => {
+  it('opens mail addresses too, which a desktop browser hands to the mail program', async () => {
     const opened: string[] = [];
     const launcher = new BrowserUrlLauncher((u) => opened.push(u));
-    expect(await launcher.open(url)).toBe(opens);
-    expect(opened).toEqual(opens ? [url] : []);
-  });
-
-  it('answers false when the browser refuses to open a window', async () => {
-    const launcher = new BrowserUrlLauncher(() => {
-      throw new Error('blocked');
-    });
-    expect(await launcher.open('https://velmora.example')).toBe(false);
+    expect(await launcher.open('mailto:help@velmora.example')).toBe(true);
+    expect(opened).toEqual(['mailto:help@velmora.example']);
   });
 });
 

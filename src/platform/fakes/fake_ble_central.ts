@@ -6,6 +6,7 @@ import type {
   BleService,
 } from '../ports/ble_central';
 import type { Unsubscribe } from '../../foundation/change_notifier';
+import { ListenerSet } from '../../foundation/listener_set';
 
 /** A peripheral the fake central can connect to; tests script its behaviour. */
 export interface FakePeripheral {
@@ -37,7 +38,7 @@ export class FakeBleCentral implements BleCentral {
   scanStarts = 0;
   scanStops = 0;
 
-  private stateListeners = new Set<(s: BleAdapterState) => void>();
+  private readonly stateListeners = new ListenerSet<BleAdapterState>();
   private scanCallback: ((results: readonly BleScanResult[]) => void) | null = null;
   private connected = new Map<string, BleConnectOptions>();
   private notifiers = new Map<NotifyKey, (value: Uint8Array) => void>();
@@ -49,12 +50,16 @@ export class FakeBleCentral implements BleCentral {
     return this.state;
   }
   onAdapterStateChanged(listener: (state: BleAdapterState) => void): Unsubscribe {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
+    return this.stateListeners.add(listener);
   }
+  /** Like a phone's radio, an adapter that is not on ends the scan and every link. */
   setAdapterState(state: BleAdapterState): void {
     this.state = state;
-    for (const l of [...this.stateListeners]) l(state);
+    if (state !== 'on') {
+      this.scanCallback = null;
+      for (const deviceId of [...this.connected.keys()]) this.dropLink(deviceId);
+    }
+    this.stateListeners.emit(state);
   }
 
   async startScan(
@@ -62,6 +67,7 @@ export class FakeBleCentral implements BleCentral {
     onResults: (results: readonly BleScanResult[]) => void,
   ): Promise<void> {
     if (this.startScanError) throw this.startScanError;
+    this.requireAdapterOn();
     this.scanStarts += 1;
     this.scanCallback = onResults;
   }
@@ -79,6 +85,7 @@ export class FakeBleCentral implements BleCentral {
 
   async connect(deviceId: string, options: BleConnectOptions): Promise<void> {
     this.connectCalls.push({ deviceId, timeoutMs: options.timeoutMs });
+    this.requireAdapterOn();
     const peripheral = this.peripherals.get(deviceId);
     if (!peripheral) throw new Error(`Device ${deviceId} not found`);
     if (peripheral.connectError) throw peripheral.connectError;
@@ -89,12 +96,13 @@ export class FakeBleCentral implements BleCentral {
   }
   async disconnect(deviceId: string): Promise<void> {
     this.connected.delete(deviceId);
-    for (const k of [...this.notifiers.keys()]) if (k.startsWith(`${deviceId}|`)) this.notifiers.delete(k);
+    this.forgetNotifiers(deviceId);
   }
   /** The peripheral drops the link on its own. */
   dropLink(deviceId: string): void {
     const options = this.connected.get(deviceId);
     this.connected.delete(deviceId);
+    this.forgetNotifiers(deviceId);
     options?.onDisconnected?.();
   }
   async discoverServices(deviceId: string): Promise<readonly BleService[]> {
@@ -133,6 +141,14 @@ export class FakeBleCentral implements BleCentral {
     if (!listener) return false;
     listener(typeof value === 'string' ? new TextEncoder().encode(value) : value);
     return true;
+  }
+
+  private forgetNotifiers(deviceId: string): void {
+    for (const k of [...this.notifiers.keys()]) if (k.startsWith(`${deviceId}|`)) this.notifiers.delete(k);
+  }
+
+  private requireAdapterOn(): void {
+    if (this.state !== 'on') throw new Error(`Bluetooth adapter is ${this.state}`);
   }
 
   private requireConnected(deviceId: string): void {

@@ -2,7 +2,11 @@ import type { HttpClient, HttpRequest, HttpResponse, MultipartRequest } from '..
 
 type Handler<R> = (request: R) => HttpResponse | Promise<HttpResponse>;
 
-/** Answers requests through handlers the test sets; records every request. */
+/**
+ * Answers requests through handlers the test sets; records every request. Like the real
+ * clients it gives header names in lower case, fails a request not answered within its
+ * time-out, and reports an upload fully sent once it is answered.
+ */
 export class FakeHttpClient implements HttpClient {
   readonly requests: HttpRequest[] = [];
   readonly uploads: MultipartRequest[] = [];
@@ -11,12 +15,42 @@ export class FakeHttpClient implements HttpClient {
 
   async request(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
-    return this.onRequest(request);
+    return answered(request.url, request.timeoutMs, () => this.onRequest(request));
   }
   async uploadMultipart(request: MultipartRequest): Promise<HttpResponse> {
     this.uploads.push(request);
-    return this.onUpload(request);
+    const response = await answered(request.url, request.timeoutMs, () => this.onUpload(request));
+    request.onProgress?.(1);
+    return response;
   }
+}
+
+function answered(
+  url: string,
+  timeoutMs: number,
+  handle: () => HttpResponse | Promise<HttpResponse>,
+): Promise<HttpResponse> {
+  return new Promise<HttpResponse>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`Request to ${url} timed out after ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+    Promise.resolve()
+      .then(handle)
+      .then(
+        (response) => {
+          clearTimeout(timer);
+          const headers = Object.fromEntries(
+            Object.entries(response.headers).map(([name, value]) => [name.toLowerCase(), value]),
+          );
+          resolve({ ...response, headers });
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+  });
 }
 
 export function textResponse(

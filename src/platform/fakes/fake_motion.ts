@@ -1,22 +1,21 @@
-import type { AccelerometerReading, CompassReading, MotionSensors } from '../ports/motion';
 import type { Unsubscribe } from '../../foundation/change_notifier';
+import { ListenerSet } from '../../foundation/listener_set';
+import type { AccelerometerReading, CompassReading, MotionSensors } from '../ports/motion';
 
 export class FakeMotion implements MotionSensors {
-  private compassListeners = new Set<(r: CompassReading) => void>();
-  private accelListeners = new Set<(r: AccelerometerReading) => void>();
+  private readonly compassListeners = new ListenerSet<CompassReading>();
+  private readonly accelListeners = new ListenerSet<AccelerometerReading>();
 
   compass(listener: (reading: CompassReading) => void): Unsubscribe {
-    this.compassListeners.add(listener);
-    return () => this.compassListeners.delete(listener);
+    return this.compassListeners.add(listener);
   }
   accelerometer(listener: (reading: AccelerometerReading) => void): Unsubscribe {
-    this.accelListeners.add(listener);
-    return () => this.accelListeners.delete(listener);
+    return this.accelListeners.add(listener);
   }
   emitCompass(reading: CompassReading): void {
-    for (const l of [...this.compassListeners]) l(reading);
+    this.compassListeners.emit(reading);
   }
   emitAccelerometer(reading: AccelerometerReading): void {
-    for (const l of [...this.accelListeners]) l(reading);
+    this.accelListeners.emit(reading);
   }
 }

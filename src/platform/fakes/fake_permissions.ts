@@ -4,6 +4,8 @@ export class FakePermissions implements Permissions {
   readonly states = new Map<AppPermission, PermissionState>();
   /** What a request answers; by default the user grants it. */
   answer: PermissionState = 'granted';
+  /** Answers for single permissions, before `answer`. */
+  readonly answers = new Map<AppPermission, PermissionState>();
   readonly requested: AppPermission[] = [];
   settingsOpened = 0;
 
@@ -12,8 +14,9 @@ export class FakePermissions implements Permissions {
   }
   async request(permission: AppPermission): Promise<PermissionState> {
     this.requested.push(permission);
-    this.states.set(permission, this.answer);
-    return this.answer;
+    const answer = this.answers.get(permission) ?? this.answer;
+    this.states.set(permission, answer);
+    return answer;
   }
   async openAppSettings(): Promise<void> {
     this.settingsOpened += 1;

@@ -1,9 +1,10 @@
 import type { Unsubscribe } from '../../foundation/change_notifier';
-import type {
-  WebSocketConnection,
-  WebSocketFactory,
-  WebSocketFrame,
-  WebSocketHandlers,
+import {
+  WebSocketEvents,
+  type WebSocketConnection,
+  type WebSocketFactory,
+  type WebSocketFrame,
+  type WebSocketHandlers,
 } from '../ports/websocket';
 
 /** How a fake connection to a given address behaves. */
@@ -15,8 +16,8 @@ export class FakeWebSocketConnection implements WebSocketConnection {
   readonly ready: Promise<void>;
   private resolveReady!: () => void;
   private rejectReady!: (e: Error) => void;
-  private handlers: WebSocketHandlers | null = null;
-  private pending: WebSocketFrame[] = [];
+  /** Like a real socket's, whatever happens before `listen` is kept for it, in order. */
+  private readonly events = new WebSocketEvents();
   private opened = false;
 
   constructor(readonly url: string) {
@@ -33,21 +34,17 @@ export class FakeWebSocketConnection implements WebSocketConnection {
   }
 
   open(): void {
+    if (this.closed) return;
     this.opened = true;
     this.resolveReady();
   }
   refuse(error = new Error(`Connection refused: ${this.url}`)): void {
     this.rejectReady(error);
+    this.events.end();
   }
 
   listen(handlers: WebSocketHandlers): Unsubscribe {
-    this.handlers = handlers;
-    const queued = this.pending;
-    this.pending = [];
-    for (const frame of queued) handlers.onFrame(frame);
-    return () => {
-      if (this.handlers === handlers) this.handlers = null;
-    };
+    return this.events.listen(handlers);
   }
   send(text: string): void {
     if (!this.opened || this.closed) throw new Error('WebSocket is not open');
@@ -58,13 +55,14 @@ export class FakeWebSocketConnection implements WebSocketConnection {
     this.closed = true;
     this.opened = false;
     this.rejectReady(new Error('closed'));
+    // A real socket reports its end with the close event, a turn later.
+    queueMicrotask(() => this.events.end());
   }
 
   /** The hub sends a frame. */
   receive(frame: WebSocketFrame | string): void {
     const f: WebSocketFrame = typeof frame === 'string' ? { kind: 'text', text: frame } : frame;
-    if (this.handlers) this.handlers.onFrame(f);
-    else this.pending.push(f);
+    this.events.frame(f);
   }
   receiveEvent(event: string, data?: unknown): void {
     this.receive(JSON.stringify(data === undefined ? { event } : { event, data }));
@@ -73,10 +71,11 @@ export class FakeWebSocketConnection implements WebSocketConnection {
   end(): void {
     this.opened = false;
     this.closed = true;
-    this.handlers?.onDone();
+    this.events.end();
   }
+  /** The socket reports an error (a real one ends soon after: call `end` for that). */
   fail(error: Error): void {
-    this.handlers?.onError(error);
+    this.events.error(error);
   }
   /** The decoded envelopes written by the app. */
   get sentCommands(): unknown[] {

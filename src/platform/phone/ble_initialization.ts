@@ -1,4 +1,4 @@
-import { BleClient } from '@capacitor-community/bluetooth-le';
+import { BleClient, type BleClientInterface } from '@capacitor-community/bluetooth-le';
 import { errorMessage } from './native_values';
 
 /** Why the BLE plugin refused to start: the user's answer or the phone itself. */
@@ -28,13 +28,15 @@ export class BleInitialization {
   private done = false;
   private running: Promise<void> | null = null;
 
+  constructor(private readonly plugin: Pick<BleClientInterface, 'initialize'> = BleClient) {}
+
   get initialized(): boolean {
     return this.done;
   }
 
   ensure(): Promise<void> {
     if (this.done) return Promise.resolve();
-    this.running ??= BleClient.initialize().then(
+    this.running ??= this.plugin.initialize().then(
       () => {
         this.done = true;
         this.running = null;

@@ -1,7 +1,8 @@
 import type { Platform } from '../ports/platform';
+import { BrowserWebSocketFactory } from '../web/browser_websocket';
+import { ConsoleDevLog } from '../web/console_dev_log';
 import { BleInitialization } from './ble_initialization';
 import { PhoneBleCentral } from './phone_ble_central';
-import { PhoneDevLog } from './phone_dev_log';
 import { PhoneFiles } from './phone_files';
 import { PhoneGeolocation } from './phone_geolocation';
 import { PhoneHttpClient } from './phone_http_client';
@@ -11,13 +12,12 @@ import { PhonePermissions } from './phone_permissions';
 import { PhonePreferences } from './phone_preferences';
 import { PhoneSecureStore } from './phone_secure_store';
 import { PhoneUrlLauncher } from './phone_url_launcher';
-import { PhoneWebSocketFactory } from './phone_websocket';
 import { PhoneWifiJoin } from './phone_wifi_join';
 import { VelmoraWifi } from './velmora_wifi_plugin';
 
 /** The platform of the Capacitor build (`vite build --mode phone`). */
 export function createPhonePlatform(): Platform {
-  const log = new PhoneDevLog();
+  const log = new ConsoleDevLog();
   // One initialisation of the BLE plugin serves the central and the permission requests.
   const bleInit = new BleInitialization();
   return {
@@ -32,7 +32,8 @@ export function createPhonePlatform(): Platform {
     files: new PhoneFiles(),
     urlLauncher: new PhoneUrlLauncher(),
     http: new PhoneHttpClient(),
-    webSockets: new PhoneWebSocketFactory(),
+    // The web view's WebSocket: with the http scheme on Android, ws:// to the hub is allowed.
+    webSockets: new BrowserWebSocketFactory(),
     log,
   };
 }

@@ -1,4 +1,3 @@
-import type { PermissionStatus } from '@capacitor/geolocation';
 import { errorMessage, memberOf, pluginErrorCode } from './native_values';
 
 /**
@@ -17,7 +16,7 @@ export function isLocationServicesOff(error: unknown): boolean {
 export type LocationGrant = 'precise' | 'approximate' | 'denied' | 'prompt';
 
 /** Reads the plugin's answer; Android 12+ lets the user grant the approximate location only. */
-export function locationGrant(status: PermissionStatus): LocationGrant {
+export function locationGrant(status: unknown): LocationGrant {
   const precise: unknown = memberOf(status, 'location');
   const coarse: unknown = memberOf(status, 'coarseLocation');
   if (precise === 'granted') return 'precise';

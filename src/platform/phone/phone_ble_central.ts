@@ -1,5 +1,6 @@
-import { BleClient, type ScanResult } from '@capacitor-community/bluetooth-le';
+import { BleClient, type BleClientInterface, type ScanResult } from '@capacitor-community/bluetooth-le';
 import type { Unsubscribe } from '../../foundation/change_notifier';
+import { ListenerSet } from '../../foundation/listener_set';
 import { errorText } from '../../foundation/errors';
 import type {
   BleAdapterState,
@@ -26,17 +27,34 @@ interface Link {
 
 type StateListener = (state: BleAdapterState) => void;
 
+/** The part of the BLE plugin the central calls (initialize() goes through BleInitialization). */
+export type BleClientCalls = Pick<
+  BleClientInterface,
+  | 'isEnabled'
+  | 'startEnabledNotifications'
+  | 'stopEnabledNotifications'
+  | 'requestLEScan'
+  | 'stopLEScan'
+  | 'connect'
+  | 'disconnect'
+  | 'getServices'
+  | 'write'
+  | 'startNotifications'
+  | 'stopNotifications'
+>;
+
 /** The BLE central over @capacitor-community/bluetooth-le (which serialises all its calls). */
 export class PhoneBleCentral implements BleCentral {
   private scan: ScanSession | null = null;
   private readonly links = new Map<string, Link>();
-  private readonly stateListeners = new Set<{ readonly listener: StateListener }>();
+  private readonly stateListeners = new ListenerSet<BleAdapterState>();
   private watchingState = false;
   private stateWatch: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly init: BleInitialization,
     private readonly log: DevLog,
+    private readonly plugin: BleClientCalls = BleClient,
   ) {}
 
   async isSupported(): Promise<boolean> {
@@ -55,16 +73,15 @@ export class PhoneBleCentral implements BleCentral {
       const failure = bleInitFailure(error);
       return failure === 'denied' ? 'unauthorized' : failure === 'unsupported' ? 'unavailable' : 'unknown';
     }
-    return (await BleClient.isEnabled()) ? 'on' : 'off';
+    return (await this.plugin.isEnabled()) ? 'on' : 'off';
   }
 
   onAdapterStateChanged(listener: StateListener): Unsubscribe {
-    // A wrapper keeps two registrations of the same function apart.
-    const entry = { listener };
-    this.stateListeners.add(entry);
+    const stop = this.stateListeners.add(listener);
     this.updateStateWatch();
     return () => {
-      if (this.stateListeners.delete(entry)) this.updateStateWatch();
+      stop();
+      this.updateStateWatch();
     };
   }
 
@@ -76,17 +93,15 @@ export class PhoneBleCentral implements BleCentral {
         if (wanted === this.watchingState) return;
         if (wanted) {
           await this.init.ensure();
-          await BleClient.startEnabledNotifications((enabled) => this.emitState(enabled ? 'on' : 'off'));
+          await this.plugin.startEnabledNotifications((enabled) =>
+            this.stateListeners.emit(enabled ? 'on' : 'off'),
+          );
         } else {
-          await BleClient.stopEnabledNotifications();
+          await this.plugin.stopEnabledNotifications();
         }
         this.watchingState = wanted;
       })
       .catch((error: unknown) => this.log.log(`Bluetooth state updates failed: ${errorText(error)}`));
-  }
-
-  private emitState(state: BleAdapterState): void {
-    for (const entry of [...this.stateListeners]) entry.listener(state);
   }
 
   async startScan(
@@ -99,7 +114,7 @@ export class PhoneBleCentral implements BleCentral {
     this.scan = session;
     try {
       // No filters: the app decides what a hub is. Duplicates keep RSSI and status bytes live.
-      await BleClient.requestLEScan({ allowDuplicates: true }, (result) => this.take(session, result));
+      await this.plugin.requestLEScan({ allowDuplicates: true }, (result) => this.take(session, result));
     } catch (error) {
       if (this.scan === session) this.scan = null;
       throw error;
@@ -130,7 +145,7 @@ export class PhoneBleCentral implements BleCentral {
     if (!session) return;
     this.scan = null;
     clearTimeout(session.timer);
-    await BleClient.stopLEScan();
+    await this.plugin.stopLEScan();
   }
 
   async connect(deviceId: string, options: BleConnectOptions): Promise<void> {
@@ -145,7 +160,7 @@ export class PhoneBleCentral implements BleCentral {
       options.onDisconnected?.();
     };
     try {
-      await BleClient.connect(deviceId, onDrop, { timeout: options.timeoutMs });
+      await this.plugin.connect(deviceId, onDrop, { timeout: options.timeoutMs });
     } catch (error) {
       if (this.links.get(deviceId) === link) this.links.delete(deviceId);
       throw error;
@@ -160,12 +175,12 @@ export class PhoneBleCentral implements BleCentral {
 
   async disconnect(deviceId: string): Promise<void> {
     this.links.delete(deviceId);
-    await BleClient.disconnect(deviceId);
+    await this.plugin.disconnect(deviceId);
   }
 
   async discoverServices(deviceId: string): Promise<readonly BleService[]> {
     // Both platforms discover services as part of connect; this reads what was found.
-    return toBleServices(await BleClient.getServices(deviceId));
+    return toBleServices(await this.plugin.getServices(deviceId));
   }
 
   async write(
@@ -174,7 +189,7 @@ export class PhoneBleCentral implements BleCentral {
     characteristicUuid: string,
     value: Uint8Array,
   ): Promise<void> {
-    await BleClient.write(deviceId, serviceUuid, characteristicUuid, bytesDataView(value));
+    await this.plugin.write(deviceId, serviceUuid, characteristicUuid, bytesDataView(value));
   }
 
   async startNotifications(
@@ -183,12 +198,12 @@ export class PhoneBleCentral implements BleCentral {
     characteristicUuid: string,
     onValue: (value: Uint8Array) => void,
   ): Promise<void> {
-    await BleClient.startNotifications(deviceId, serviceUuid, characteristicUuid, (value) =>
+    await this.plugin.startNotifications(deviceId, serviceUuid, characteristicUuid, (value) =>
       onValue(dataViewBytes(value)),
     );
   }
 
   async stopNotifications(deviceId: string, serviceUuid: string, characteristicUuid: string): Promise<void> {
-    await BleClient.stopNotifications(deviceId, serviceUuid, characteristicUuid);
+    await this.plugin.stopNotifications(deviceId, serviceUuid, characteristicUuid);
   }
 }

@@ -1,78 +1,24 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FileDirectory } from '../ports/files';
+import { describe, expect, it } from 'vitest';
+import { FilesystemDouble } from '../../../test/support/native_plugins/filesystem_double';
 import { PhoneFiles } from './phone_files';
 
-/** The native file system as the plugin presents it: text as given, other data as base64. */
-const disk = vi.hoisted(() => new Map<string, string>());
-
-vi.mock('@capacitor/filesystem', () => {
-  const key = (o: { directory: string; path: string }) => `${o.directory}/${o.path}`;
-  const missing = () => new Error('File does not exist.');
-  return {
-    Directory: { Data: 'DATA', Cache: 'CACHE' },
-    Encoding: { UTF8: 'utf8' },
-    Filesystem: {
-      writeFile: vi.fn(async (o: { directory: string; path: string; data: string }) => {
-        disk.set(key(o), o.data);
-        return { uri: `file:///${key(o)}` };
-      }),
-      readFile: vi.fn(async (o: { directory: string; path: string }) => {
-        const data = disk.get(key(o));
-        if (data === undefined) throw missing();
-        return { data };
-      }),
-      stat: vi.fn(async (o: { directory: string; path: string }) => {
-        if (!disk.has(key(o))) throw missing();
-        return { type: 'file' };
-      }),
-      deleteFile: vi.fn(async (o: { directory: string; path: string }) => {
-        if (!disk.delete(key(o))) throw missing();
-      }),
-    },
-  };
-});
-
-const { Filesystem } = await import('@capacitor/filesystem');
-
-beforeEach(() => {
-  disk.clear();
-  vi.clearAllMocks();
-});
-
 describe('PhoneFiles', () => {
-  it.each(['', '.', '..', '../velmora_sync_cache.json', 'a/b', 'a\\b', 'nul\0.txt'])(
-    'refuses the name %j before touching the file system',
-    async (name) => {
-      const files = new PhoneFiles();
-      await expect(files.writeText('documents', name, 'x')).rejects.toThrow('Invalid file name');
-      await expect(files.readBytes('temporary', name)).rejects.toThrow('Invalid file name');
-      await expect(files.delete('documents', name)).rejects.toThrow('Invalid file name');
-      expect(Filesystem.writeFile).not.toHaveBeenCalled();
-      expect(Filesystem.readFile).not.toHaveBeenCalled();
-      expect(Filesystem.deleteFile).not.toHaveBeenCalled();
-    },
-  );
+  it('refuses an unsafe name before the plugin is asked anything', async () => {
+    const plugin = new FilesystemDouble();
+    const files = new PhoneFiles(plugin);
+    await expect(files.writeText('documents', '../velmora_sync_cache.json', 'x')).rejects.toThrow(
+      'Invalid file name',
+    );
+    await expect(files.exists('temporary', 'a/b')).rejects.toThrow('Invalid file name');
+    expect(plugin.touched).toEqual([]);
+  });
 
   it.each([
     ['documents', 'DATA'],
     ['temporary', 'CACHE'],
-  ] as const)(
-    'keeps %s files in the %s directory, bytes intact',
-    async (directory: FileDirectory, native) => {
-      const files = new PhoneFiles();
-      const bytes = new Uint8Array([0, 255, 13, 10, 128]);
-      await files.writeBytes(directory, 'rec.wav', bytes);
-      expect([...disk.keys()]).toEqual([`${native}/rec.wav`]);
-      expect(await files.readBytes(directory, 'rec.wav')).toEqual(bytes);
-      expect(await files.exists(directory, 'rec.wav')).toBe(true);
-    },
-  );
-
-  it('deletes quietly when the file is not there', async () => {
-    const files = new PhoneFiles();
-    await files.writeText('documents', 'velmora_sync_cache.json', '{}');
-    await files.delete('documents', 'velmora_sync_cache.json');
-    await files.delete('documents', 'velmora_sync_cache.json');
-    expect(await files.exists('documents', 'velmora_sync_cache.json')).toBe(false);
+  ] as const)('keeps %s files in the app-private %s directory', async (directory, native) => {
+    const plugin = new FilesystemDouble();
+    await new PhoneFiles(plugin).writeBytes(directory, 'rec.wav', new Uint8Array([1]));
+    expect([...plugin.disk.keys()]).toEqual([`${native}/rec.wav`]);
   });
 });

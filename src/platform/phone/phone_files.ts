@@ -1,4 +1,4 @@
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { isSafeFileName, type FileDirectory, type Files } from '../ports/files';
 import { base64ToBytes, bytesToBase64 } from './bytes';
 
@@ -18,11 +18,15 @@ async function textOf(data: string | Blob): Promise<string> {
   return typeof data === 'string' ? data : data.text();
 }
 
+export type FilesystemCalls = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'stat' | 'deleteFile'>;
+
 export class PhoneFiles implements Files {
+  constructor(private readonly plugin: FilesystemCalls = Filesystem) {}
+
   async exists(directory: FileDirectory, name: string): Promise<boolean> {
     const target = place(directory, name);
     try {
-      const info = await Filesystem.stat(target);
+      const info = await this.plugin.stat(target);
       return info.type !== 'directory';
     } catch {
       return false;
@@ -30,17 +34,17 @@ export class PhoneFiles implements Files {
   }
 
   async readText(directory: FileDirectory, name: string): Promise<string> {
-    const { data } = await Filesystem.readFile({ ...place(directory, name), encoding: Encoding.UTF8 });
+    const { data } = await this.plugin.readFile({ ...place(directory, name), encoding: Encoding.UTF8 });
     return textOf(data);
   }
 
   async writeText(directory: FileDirectory, name: string, text: string): Promise<void> {
-    await Filesystem.writeFile({ ...place(directory, name), data: text, encoding: Encoding.UTF8 });
+    await this.plugin.writeFile({ ...place(directory, name), data: text, encoding: Encoding.UTF8 });
   }
 
   async readBytes(directory: FileDirectory, name: string): Promise<Uint8Array> {
     // Without an encoding the native side answers base64 (the web implementation a Blob).
-    const { data } = await Filesystem.readFile(place(directory, name));
+    const { data } = await this.plugin.readFile(place(directory, name));
     if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
     const bytes = base64ToBytes(data);
     if (!bytes) throw new Error(`Unreadable contents of ${name}`);
@@ -48,14 +52,14 @@ export class PhoneFiles implements Files {
   }
 
   async writeBytes(directory: FileDirectory, name: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ ...place(directory, name), data: bytesToBase64(bytes) });
+    await this.plugin.writeFile({ ...place(directory, name), data: bytesToBase64(bytes) });
   }
 
   /** Deleting a file that is not there is not an error, as with any other store of the app. */
   async delete(directory: FileDirectory, name: string): Promise<void> {
     const target = place(directory, name);
     try {
-      await Filesystem.deleteFile(target);
+      await this.plugin.deleteFile(target);
     } catch (error) {
       if (await this.exists(directory, name)) throw error;
     }

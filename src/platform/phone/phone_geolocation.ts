@@ -1,13 +1,24 @@
-import { Geolocation as GeolocationPlugin, type PermissionStatus } from '@capacitor/geolocation';
+import {
+  Geolocation as GeolocationPlugin,
+  type GeolocationPlugin as NativeGeolocation,
+  type PermissionStatus,
+} from '@capacitor/geolocation';
 import type { GeoPosition, Geolocation, LocationPermission } from '../ports/geolocation';
 import { isLocationServicesOff, locationGrant } from './location_state';
 import { finiteOrNull, memberOf } from './native_values';
 
+export type GeolocationCalls = Pick<
+  NativeGeolocation,
+  'checkPermissions' | 'requestPermissions' | 'getCurrentPosition'
+>;
+
 export class PhoneGeolocation implements Geolocation {
+  constructor(private readonly plugin: GeolocationCalls = GeolocationPlugin) {}
+
   async isLocationServiceEnabled(): Promise<boolean> {
     // The plugin has no query for this; its permission check fails when the service is off.
     try {
-      await GeolocationPlugin.checkPermissions();
+      await this.plugin.checkPermissions();
       return true;
     } catch (error) {
       if (isLocationServicesOff(error)) return false;
@@ -16,18 +27,18 @@ export class PhoneGeolocation implements Geolocation {
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    return toLocationPermission(await GeolocationPlugin.checkPermissions());
+    return toLocationPermission(await this.plugin.checkPermissions());
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    return toLocationPermission(await GeolocationPlugin.requestPermissions());
+    return toLocationPermission(await this.plugin.requestPermissions());
   }
 
   async currentPosition(options: {
     readonly highAccuracy: boolean;
     readonly timeoutMs: number;
   }): Promise<GeoPosition> {
-    const position = await GeolocationPlugin.getCurrentPosition({
+    const position = await this.plugin.getCurrentPosition({
       enableHighAccuracy: options.highAccuracy,
       timeout: options.timeoutMs,
       maximumAge: 0,

@@ -1,4 +1,4 @@
-import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeHttpResponse } from '@capacitor/core';
 import type { HttpClient, HttpRequest, HttpResponse, MultipartRequest } from '../ports/http_client';
 import { bytesToBase64 } from './bytes';
 import { withDeadline } from './deadline';
@@ -18,7 +18,13 @@ function withoutHeader(headers: Readonly<Record<string, string>>, name: string):
  * The native sides send a body only when a Content-Type is set, and bytes only as base64 with
  * the 'file' data type, which both decode before sending.
  */
+export interface NativeHttp {
+  request(options: HttpOptions): Promise<NativeHttpResponse>;
+}
+
 export class PhoneHttpClient implements HttpClient {
+  constructor(private readonly native: NativeHttp = CapacitorHttp) {}
+
   async request(request: HttpRequest): Promise<HttpResponse> {
     const headers = { ...request.headers };
     const options: HttpOptions = { url: request.url, method: request.method, headers };
@@ -55,7 +61,7 @@ export class PhoneHttpClient implements HttpClient {
 
   private async send(options: HttpOptions, timeoutMs: number): Promise<HttpResponse> {
     const answer = await withDeadline(
-      CapacitorHttp.request({
+      this.native.request({
         ...options,
         responseType: 'arraybuffer',
         connectTimeout: timeoutMs,

@@ -1,5 +1,6 @@
-import { CapgoCompass } from '@capgo/capacitor-compass';
-import { Motion } from '@capacitor/motion';
+import { CapgoCompass, type CapgoCompassPlugin } from '@capgo/capacitor-compass';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Motion, type AccelListener } from '@capacitor/motion';
 import type { Unsubscribe } from '../../foundation/change_notifier';
 import { errorText } from '../../foundation/errors';
 import type { DevLog } from '../ports/dev_log';
@@ -8,6 +9,15 @@ import { finiteOrNull, memberOf } from './native_values';
 
 interface Removable {
   remove(): Promise<void>;
+}
+
+export type CompassCalls = Pick<
+  CapgoCompassPlugin,
+  'checkPermissions' | 'requestPermissions' | 'addListener' | 'startListening' | 'stopListening'
+>;
+/** The plugin's accelerometer events (its other overload, orientation, is not used). */
+export interface AccelerometerCalls {
+  addListener(eventName: 'accel', listenerFunc: AccelListener): Promise<PluginListenerHandle>;
 }
 
 /** Heading degrees brought into 0 to below 360; null for events without a usable value. */
@@ -37,7 +47,11 @@ export class PhoneMotionSensors implements MotionSensors {
   private compassOps: Promise<void> = Promise.resolve();
   private motionPermission: Promise<void> | null = null;
 
-  constructor(private readonly log: DevLog) {}
+  constructor(
+    private readonly log: DevLog,
+    private readonly compassPlugin: CompassCalls = CapgoCompass,
+    private readonly motionPlugin: AccelerometerCalls = Motion,
+  ) {}
 
   compass(listener: (reading: CompassReading) => void): Unsubscribe {
     let active = true;
@@ -46,15 +60,15 @@ export class PhoneMotionSensors implements MotionSensors {
     this.runCompass(async () => {
       if (!active) return;
       // iOS derives the heading from Core Location and asks for its permission; Android needs none.
-      const status = await CapgoCompass.checkPermissions();
+      const status = await this.compassPlugin.checkPermissions();
       if (status.compass === 'prompt' || status.compass === 'prompt-with-rationale') {
-        await CapgoCompass.requestPermissions();
+        await this.compassPlugin.requestPermissions();
       }
-      handle = await CapgoCompass.addListener('headingChange', (event) => {
+      handle = await this.compassPlugin.addListener('headingChange', (event) => {
         const reading = compassReadingOf(event);
         if (active && reading) listener(reading);
       });
-      if (active) await CapgoCompass.startListening();
+      if (active) await this.compassPlugin.startListening();
     });
     return () => {
       if (!active) return;
@@ -62,7 +76,7 @@ export class PhoneMotionSensors implements MotionSensors {
       this.compassSubscribers -= 1;
       this.runCompass(async () => {
         await handle?.remove();
-        if (this.compassSubscribers === 0) await CapgoCompass.stopListening();
+        if (this.compassSubscribers === 0) await this.compassPlugin.stopListening();
       });
     };
   }
@@ -77,7 +91,7 @@ export class PhoneMotionSensors implements MotionSensors {
     let active = true;
     const handle = this.askMotionPermission()
       .then(() =>
-        Motion.addListener('accel', (event) => {
+        this.motionPlugin.addListener('accel', (event) => {
           const reading = accelerometerReadingOf(event);
           if (active && reading) listener(reading);
         }),

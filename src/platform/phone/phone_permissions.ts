@@ -1,8 +1,14 @@
 import { Geolocation } from '@capacitor/geolocation';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import {
+  AndroidSettings,
+  IOSSettings,
+  NativeSettings,
+  type NativeSettingsPlugin,
+} from 'capacitor-native-settings';
 import type { AppPermission, PermissionState, Permissions } from '../ports/permissions';
 import { bleInitFailure, type BleInitialization } from './ble_initialization';
 import { isLocationServicesOff, locationGrant, type LocationGrant } from './location_state';
+import type { GeolocationCalls } from './phone_geolocation';
 
 const fromGrant: Record<LocationGrant, PermissionState> = {
   precise: 'granted',
@@ -17,15 +23,22 @@ const fromGrant: Record<LocationGrant, PermissionState> = {
  * fails when they are refused. Until it has succeeded they count as still to be asked.
  */
 export class PhonePermissions implements Permissions {
-  constructor(private readonly ble: BleInitialization) {}
+  constructor(
+    private readonly ble: BleInitialization,
+    private readonly geolocation: Pick<
+      GeolocationCalls,
+      'checkPermissions' | 'requestPermissions'
+    > = Geolocation,
+    private readonly settings: Pick<NativeSettingsPlugin, 'open'> = NativeSettings,
+  ) {}
 
   async status(permission: AppPermission): Promise<PermissionState> {
-    if (permission === 'location') return this.location(() => Geolocation.checkPermissions());
+    if (permission === 'location') return this.location(() => this.geolocation.checkPermissions());
     return this.ble.initialized ? 'granted' : 'prompt';
   }
 
   async request(permission: AppPermission): Promise<PermissionState> {
-    if (permission === 'location') return this.location(() => Geolocation.requestPermissions());
+    if (permission === 'location') return this.location(() => this.geolocation.requestPermissions());
     try {
       await this.ble.ensure();
       return 'granted';
@@ -35,7 +48,7 @@ export class PhonePermissions implements Permissions {
     }
   }
 
-  private async location(ask: typeof Geolocation.checkPermissions): Promise<PermissionState> {
+  private async location(ask: () => Promise<unknown>): Promise<PermissionState> {
     try {
       return fromGrant[locationGrant(await ask())];
     } catch (error) {
@@ -46,7 +59,7 @@ export class PhonePermissions implements Permissions {
   }
 
   async openAppSettings(): Promise<void> {
-    await NativeSettings.open({
+    await this.settings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,
     });

@@ -1,5 +1,10 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { SecureStore } from '../ports/secure_store';
+
+export type SecureStorageCalls = Pick<
+  SecureStoragePlugin,
+  'setKeyPrefix' | 'getItem' | 'setItem' | 'removeItem'
+>;
 
 /** Every item of the app in the Keystore/Keychain is stored under this prefix. */
 export const secureKeyPrefix = 'velmora_';
@@ -11,9 +16,11 @@ export const secureKeyPrefix = 'velmora_';
 export class PhoneSecureStore implements SecureStore {
   private prefixed: Promise<void> | null = null;
 
+  constructor(private readonly plugin: SecureStorageCalls = SecureStorage) {}
+
   /** The plugin's prefix is a setting of its shared instance: set it before the first access. */
   private ready(): Promise<void> {
-    this.prefixed ??= SecureStorage.setKeyPrefix(secureKeyPrefix).catch((error: unknown) => {
+    this.prefixed ??= this.plugin.setKeyPrefix(secureKeyPrefix).catch((error: unknown) => {
       this.prefixed = null;
       throw error;
     });
@@ -22,17 +29,17 @@ export class PhoneSecureStore implements SecureStore {
 
   async get(key: string): Promise<string | null> {
     await this.ready();
-    const value: unknown = await SecureStorage.getItem(key);
+    const value: unknown = await this.plugin.getItem(key);
     return typeof value === 'string' ? value : null;
   }
 
   async set(key: string, value: string): Promise<void> {
     await this.ready();
-    await SecureStorage.setItem(key, value);
+    await this.plugin.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
     await this.ready();
-    await SecureStorage.removeItem(key);
+    await this.plugin.removeItem(key);
   }
 }

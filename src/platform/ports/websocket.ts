@@ -24,3 +24,61 @@ export interface WebSocketConnection {
 export interface WebSocketFactory {
   connect(url: string): WebSocketConnection;
 }
+
+type WebSocketEvent =
+  | { readonly kind: 'frame'; readonly frame: WebSocketFrame }
+  | { readonly kind: 'error'; readonly error: Error }
+  | { readonly kind: 'done' };
+
+/**
+ * A connection's events on their way to its listener, as the port promises them: delivered at
+ * once while someone listens, otherwise kept in order for the next `listen`; the end once only.
+ */
+export class WebSocketEvents {
+  private handlers: WebSocketHandlers | null = null;
+  private queue: WebSocketEvent[] = [];
+  private ended = false;
+
+  get hasEnded(): boolean {
+    return this.ended;
+  }
+
+  listen(handlers: WebSocketHandlers): Unsubscribe {
+    this.handlers = handlers;
+    const queued = this.queue;
+    this.queue = [];
+    for (const event of queued) {
+      // A handler may stop listening while the queue is replayed: the rest waits for the next one.
+      if (this.handlers === handlers) dispatch(handlers, event);
+      else this.queue.push(event);
+    }
+    return () => {
+      if (this.handlers === handlers) this.handlers = null;
+    };
+  }
+
+  frame(frame: WebSocketFrame): void {
+    this.deliver({ kind: 'frame', frame });
+  }
+
+  error(error: Error): void {
+    this.deliver({ kind: 'error', error });
+  }
+
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.deliver({ kind: 'done' });
+  }
+
+  private deliver(event: WebSocketEvent): void {
+    if (this.handlers) dispatch(this.handlers, event);
+    else this.queue.push(event);
+  }
+}
+
+function dispatch(handlers: WebSocketHandlers, event: WebSocketEvent): void {
+  if (event.kind === 'frame') handlers.onFrame(event.frame);
+  else if (event.kind === 'error') handlers.onError(event.error);
+  else handlers.onDone();
+}

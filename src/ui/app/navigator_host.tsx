@@ -1,11 +1,14 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useNotifier } from '../hooks/use_notifier';
 import type { AppNavigator } from './app_navigator';
+import { ErrorBoundary } from './error_boundary';
+import { RouteErrorBoundary } from './route_error_boundary';
 
 /**
  * Draws the home screen with every open route above it. Screens cover the whole window; dialogs
- * draw their own modal frame (see RouteDialog).
+ * draw their own modal frame (see RouteDialog). Each route fails on its own: one that cannot be
+ * drawn gives way to a card that closes it, and the home screen and the other routes stay.
  */
 export function NavigatorHost({ navigator, home }: { navigator: AppNavigator; home: ReactNode }) {
   useNotifier(navigator);
@@ -19,7 +22,7 @@ export function NavigatorHost({ navigator, home }: { navigator: AppNavigator; ho
         aria-hidden={covered(0)}
         inert={covered(0)}
       >
-        {home}
+        <ErrorBoundary>{home}</ErrorBoundary>
       </Box>
       {routes.map((route, index) =>
         route.kind === 'screen' ? (
@@ -29,10 +32,12 @@ export function NavigatorHost({ navigator, home }: { navigator: AppNavigator; ho
             aria-hidden={covered(index + 1)}
             inert={covered(index + 1)}
           >
-            {route.build(route.handle)}
+            <RouteErrorBoundary handle={route.handle}>{route.build(route.handle)}</RouteErrorBoundary>
           </Box>
         ) : (
-          <Fragment key={route.id}>{route.build(route.handle)}</Fragment>
+          <RouteErrorBoundary key={route.id} handle={route.handle}>
+            {route.build(route.handle)}
+          </RouteErrorBoundary>
         ),
       )}
     </>

@@ -24,7 +24,11 @@ function typography(tones: Tones): ThemeOptions['typography'] {
   };
 }
 
-function sharedComponents(appBarBackground: string): ThemeOptions['components'] {
+/**
+ * `accentText`: the colour of text and outlined buttons in the accent, which must stay readable on
+ * the theme's surfaces (dialogs above all).
+ */
+function sharedComponents(appBarBackground: string, accentText: string): ThemeOptions['components'] {
   return {
     MuiTypography: {
       defaultProps: {
@@ -60,6 +64,12 @@ function sharedComponents(appBarBackground: string): ThemeOptions['components'] 
     },
     MuiButton: {
       styleOverrides: {
+        root: {
+          variants: [
+            { props: { variant: 'text', color: 'primary' }, style: { color: accentText } },
+            { props: { variant: 'outlined', color: 'primary' }, style: { color: accentText } },
+          ],
+        },
         contained: {
           backgroundColor: VelmoraColors.accent,
           color: white,
@@ -86,7 +96,7 @@ const lightTheme: Theme = createTheme({
   shape: { borderRadius: 12 },
   typography: typography({ heading: VelmoraColors.heading, body: VelmoraColors.bodyMedium }),
   components: {
-    ...sharedComponents(VelmoraColors.appBarDark),
+    ...sharedComponents(VelmoraColors.appBarDark, VelmoraColors.accentTextOnLight),
     // Screens paint their own gradient behind a transparent frame.
     MuiCssBaseline: { styleOverrides: { body: { backgroundColor: 'transparent', color: '#000000' } } },
     MuiCard: {
@@ -109,7 +119,7 @@ const darkTheme: Theme = createTheme({
   shape: { borderRadius: 12 },
   typography: typography({ heading: white, body: withOpacity(white, 0.7) }),
   components: {
-    ...sharedComponents('transparent'),
+    ...sharedComponents('transparent', VelmoraColors.accent),
     ...darkTimePickerOverrides,
     MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#000000', color: white } } },
     MuiCard: {

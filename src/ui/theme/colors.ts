@@ -1,6 +1,8 @@
 /** The app's named colours (CSS forms of the 32-bit ARGB values the design gives). */
 export const VelmoraColors = {
   accent: '#4CA1AF',
+  /** The accent darkened for text on the light surfaces, where the accent reaches only 2.9:1 (this 4.9:1). */
+  accentTextOnLight: '#387680',
   green: '#5FC13E',
   error: '#E74C3C',
   amber: '#F39C12',

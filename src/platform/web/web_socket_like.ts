@@ -1,6 +1,7 @@
 /**
- * The part of a WebSocket client both the browser's own class and the `ws` package's class
- * provide, so the demo's socket code runs in the browser and in Node tests alike.
+ * The part of a WebSocket client that the browser's own class, the phone web view's and the `ws`
+ * package's class all provide, so the socket code runs in the browser, on the phone and in Node
+ * tests alike.
  */
 export interface WebSocketLike {
   binaryType: 'arraybuffer' | 'blob' | 'nodebuffer' | 'fragments';
@@ -20,7 +21,7 @@ export type WebSocketConstructor = new (url: string) => WebSocketLike;
 
 export const socketOpen = 1;
 
-/** The browser's WebSocket, or undefined where there is none (Node 20). */
+/** The page's WebSocket, or undefined where there is none (Node 20). */
 export function globalWebSocket(): WebSocketConstructor | undefined {
   return typeof globalThis.WebSocket === 'function' ? globalThis.WebSocket : undefined;
 }
