@@ -32,6 +32,7 @@ describe('WebSocket candidates', () => {
       candidateUris({
         piIp: '10.1.1.7',
         gateway: '192.168.4.1',
+        onHubHotspot: true,
         deviceName: 'Velmora-B123',
         hostNames: DEFAULT_HUB_HOST_NAMES,
       }),
@@ -47,10 +48,28 @@ describe('WebSocket candidates', () => {
     ]);
   });
 
-  it('leaves out what is not known', () => {
+  it("leaves out the gateway and the hotspot address when the phone is not on the hub's hotspot", () => {
     expect(
-      candidateUris({ piIp: null, gateway: null, deviceName: null, hostNames: DEFAULT_HUB_HOST_NAMES }),
-    ).toHaveLength(5);
+      candidateUris({
+        piIp: '10.1.1.7',
+        gateway: '192.168.4.1',
+        onHubHotspot: false,
+        deviceName: null,
+        hostNames: DEFAULT_HUB_HOST_NAMES,
+      }),
+    ).toEqual([
+      'ws://10.1.1.7:8765',
+      'ws://velmora.local:8765',
+      'ws://velmora-1.local:8765',
+      'ws://velmora-2.local:8765',
+      'ws://raspberrypi.local:8765',
+    ]);
+  });
+
+  const unknown = { piIp: null, gateway: null, onHubHotspot: true, hostNames: DEFAULT_HUB_HOST_NAMES };
+
+  it('leaves out what is not known', () => {
+    expect(candidateUris({ ...unknown, deviceName: null })).toHaveLength(5);
   });
 
   it.each([
@@ -59,14 +78,13 @@ describe('WebSocket candidates', () => {
     ['Velmora.Garden', true],
     ['-velmora', false],
   ])('takes the device name %j as a host: %s', (deviceName, taken) => {
-    const uris = candidateUris({ piIp: null, gateway: null, deviceName, hostNames: DEFAULT_HUB_HOST_NAMES });
+    const uris = candidateUris({ ...unknown, deviceName });
     expect(uris.length).toBe(taken ? 6 : 5);
   });
 
   it('uses the configured host names', () => {
     const uris = candidateUris({
-      piIp: null,
-      gateway: null,
+      ...unknown,
       deviceName: null,
       hostNames: { hub: 'hub.local', numbered: ['hub-a.local', 'hub-b.local'], piImage: 'pi.local' },
     });
