@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { attemptFailureCause, type CandidateOutcome } from './candidate_outcomes';
 import { expectedHotspotSsid } from './hotspot_ssid';
 import { webSocketAttemptDelayMs } from './hub_timing';
 import {
@@ -121,5 +122,35 @@ describe('WebSocket back-off', () => {
     const waits = [2, 3, 4, 5, 6, 7, 8, 9, 10].map(webSocketAttemptDelayMs);
     expect(waits).toEqual([4000, 8000, 10000, 10000, 10000, 10000, 10000, 10000, 10000]);
     expect(waits.reduce((a, b) => a + b)).toBe(82_000);
+  });
+});
+
+describe('why an attempt found no socket', () => {
+  const refused: CandidateOutcome = { kind: 'refused', uri: 'ws://10.0.0.9:8765' };
+  const silent: CandidateOutcome = { kind: 'noAnswer', uri: 'ws://velmora.local:8765' };
+  it.each<[string, CandidateOutcome[], string | null]>([
+    ['no candidate at all', [], null],
+    [
+      'the first address refused',
+      [refused, silent],
+      'The player service at ws://10.0.0.9:8765 refused the connection.',
+    ],
+    [
+      'the first address kept quiet',
+      [silent, refused],
+      'The player service at ws://velmora.local:8765 did not answer.',
+    ],
+    [
+      'the first address closed at once',
+      [{ kind: 'ended', uri: 'ws://10.0.0.9:8765' }],
+      'The player service at ws://10.0.0.9:8765 closed the connection at once.',
+    ],
+    [
+      'another hub answered somewhere',
+      [refused, { kind: 'otherHub', uri: 'ws://192.168.4.1:8765', announced: 'VELM-P456' }],
+      'Only another hub (VELM-P456) answered, at ws://192.168.4.1:8765.',
+    ],
+  ])('%s', (_case, outcomes, cause) => {
+    expect(attemptFailureCause(outcomes)).toBe(cause);
   });
 });
