@@ -39,6 +39,8 @@ describe('battery indicator', () => {
     [50, 'orange'],
     [51, 'green'],
     [100, 'green'],
+    [101, null],
+    [255, null],
   ])('level %s gives %s', (level, tone) => {
     expect(batteryIndicatorTone(level)).toBe(tone);
   });
