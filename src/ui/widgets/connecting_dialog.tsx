@@ -16,7 +16,10 @@ interface ConnectingDialogProps {
 }
 
 const sameTexts = (a: ConnectingDialogTexts, b: ConnectingDialogTexts) =>
-  a.title === b.title && a.detail === b.detail && a.showWakeHint === b.showWakeHint;
+  a.title === b.title &&
+  a.detail === b.detail &&
+  a.attempt === b.attempt &&
+  a.showWakeHint === b.showWakeHint;
 
 /** Live progress of a connection; it has no state of its own and redraws when its texts change. */
 export function ConnectingDialog({ handle, onCancel }: ConnectingDialogProps) {
@@ -46,6 +49,11 @@ export function ConnectingDialog({ handle, onCancel }: ConnectingDialogProps) {
         <Typography id="connecting-detail" sx={{ fontSize: 15, color: 'text.secondary' }}>
           {texts.detail}
         </Typography>
+        {texts.attempt !== null && (
+          <Typography data-part="connect-attempt" sx={{ fontSize: 13, color: 'text.secondary' }}>
+            {texts.attempt}
+          </Typography>
+        )}
         {texts.showWakeHint && (
           <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{wakeHintText}</Typography>
         )}
@@ -59,14 +67,16 @@ export function ConnectingDialog({ handle, onCancel }: ConnectingDialogProps) {
 
 /**
  * Opens the connecting dialog over the current screen. Cancel (and the back button, which
- * would otherwise hide a sequence that goes on running) disconnects before the dialog closes.
- * Its close() takes only this dialog, so a late close after Cancel closes nothing else.
+ * would otherwise hide a sequence that goes on running) disconnects before the dialog closes,
+ * and `onCancelled` hears of it with the disconnect under way. Its close() takes only this
+ * dialog, so a late close after Cancel closes nothing else.
  */
 export function showConnectingDialog(
   navigator: AppNavigator,
   connection: VelmoraConnectionProvider,
+  onCancelled: (disconnected: Promise<void>) => void,
 ): OwnedDialog<void> {
-  const disconnect = () => void connection.disconnectFromDevice();
+  const disconnect = () => onCancelled(connection.disconnectFromDevice());
   return openOwnedDialog<void>(
     navigator,
     (handle) => (
