@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { errorText } from '../../foundation/errors';
 import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
 import { batteryIndicatorLevel } from '../../core/domains/power/battery_level';
+import { connectedHubName } from '../../core/domains/system/hub_identity';
 import {
   initialModePage,
   modeIndex,
@@ -15,6 +16,7 @@ import { useMounted } from '../hooks/use_mounted';
 import { ModeSelector } from '../widgets/mode_selector';
 import { ScaffoldKey } from '../widgets/scaffold_key';
 import { VelmoraScaffold } from '../widgets/velmora_scaffold';
+import { HubSilentBanner } from './main_control/hub_silent_banner';
 import { MainControlHeader } from './main_control/main_control_header';
 import { ModePageView, type PagePosition } from './main_control/mode_page_view';
 import { ModePlaceholderPage } from './main_control/mode_placeholder_page';
@@ -36,7 +38,18 @@ function HeaderWithBattery() {
   const level = useProviderValue(VelmoraConnectionProvider, (c) =>
     batteryIndicatorLevel(c.deviceStatus, c.batteryData),
   );
-  return <MainControlHeader batteryLevel={level} />;
+  const hubName = useProviderValue(VelmoraConnectionProvider, (c) =>
+    connectedHubName(c.connectedDevice, c.deviceStatus),
+  );
+  return <MainControlHeader batteryLevel={level} hubName={hubName} />;
+}
+
+function SilentHubBanner() {
+  const silent = useProviderValue(VelmoraConnectionProvider, (c) => c.isHubSilent);
+  const hubName = useProviderValue(VelmoraConnectionProvider, (c) =>
+    connectedHubName(c.connectedDevice, c.deviceStatus),
+  );
+  return silent ? <HubSilentBanner hubName={hubName} /> : null;
 }
 
 function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
@@ -89,6 +102,7 @@ function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const body = (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: 10, flex: 'none' }} />
+      <SilentHubBanner />
       <ModeSelector modes={modeNames} currentMode={currentMode} onChanged={pickMode} />
       <ModePageView pages={pages} position={position} />
     </Box>
