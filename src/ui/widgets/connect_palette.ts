@@ -37,3 +37,20 @@ export function connectPalette(mode: 'light' | 'dark'): ConnectPalette {
 }
 
 export const accentTint = withOpacity(VelmoraColors.accent, 0.15);
+
+/** Text colours of the connect screen's dialogs, on the light or dark dialog paper. */
+export interface DialogTextColors {
+  /** Text buttons ("Cancel", "OK"). */
+  readonly action: string;
+  /** Small hints under the dialog's text. */
+  readonly hint: string;
+}
+
+// The accent and the hint grey read well on the dark paper; on the light paper they fall to
+// 2.8:1 and 2.5:1, so the light theme takes the nearest shades that reach 4.5:1.
+const darkDialogText: DialogTextColors = { action: VelmoraColors.accent, hint: '#9E9E9E' };
+const lightDialogText: DialogTextColors = { action: '#3B7C87', hint: '#737373' };
+
+export function dialogTextColors(mode: 'light' | 'dark'): DialogTextColors {
+  return mode === 'dark' ? darkDialogText : lightDialogText;
+}

@@ -28,9 +28,14 @@ describe('the hub behind a socket', () => {
   });
 
   it.each<[string, string, JsonObject, string | null]>([
-    ['the advertised name first', 'Velmora Garden', { device_name: 'garden-pi' }, 'Velmora Garden'],
-    ["the player's name without an advertised one", ' ', { device_name: ' Garden ' }, 'Garden'],
-    ['none when neither has one', '', { device_name: 7 }, null],
+    ["the player's own name first", 'Velmora Garden', { device_name: ' Garden Pi ' }, 'Garden Pi'],
+    [
+      'the advertised name when the player gives none',
+      'Velmora Garden',
+      { device_name: 7 },
+      'Velmora Garden',
+    ],
+    ['none when neither has one', ' ', { device_name: '' }, null],
   ])('is named by %s', (_case, advertised, status, name) => {
     expect(connectedHubName(hubDevice('AA:01', { name: advertised }), status)).toBe(name);
   });

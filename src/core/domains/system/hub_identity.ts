@@ -36,15 +36,15 @@ export function checkHubIdentity(
 }
 
 /**
- * The connected hub's name for the user: the advertised name the user tapped, else the name its
- * player service gives ("device_name"), else none.
+ * The connected hub's name for the user: the name its player service gives ("device_name"),
+ * which says who is really at the other end, else the advertised name the user tapped.
  */
 export function connectedHubName(
   device: VelmoraDevice | null,
   deviceStatus: Readonly<JsonObject>,
 ): string | null {
-  const advertised = device?.name.trim() ?? '';
-  if (advertised !== '') return advertised;
   const name = member(deviceStatus, 'device_name');
-  return typeof name === 'string' && name.trim() !== '' ? name.trim() : null;
+  if (typeof name === 'string' && name.trim() !== '') return name.trim();
+  const advertised = device?.name.trim() ?? '';
+  return advertised === '' ? null : advertised;
 }
