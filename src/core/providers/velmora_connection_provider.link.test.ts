@@ -103,6 +103,28 @@ describe('the right hub', () => {
     expect(platform.webSockets.openConnections).toHaveLength(1);
   });
 
+  it('counts a socket that closes right after saying who it is as a failed attempt', async () => {
+    const { link, device, platform } = setup({});
+    platform.webSockets.behaviour = () => 'hang';
+    const seen: unknown[] = [];
+    link.provider.linkEndStream.listen((end) => seen.push(end));
+    void link.provider.connectToDevice(device);
+    await vi.advanceTimersByTimeAsync(4000);
+    const first = platform.webSockets.last!;
+    first.open();
+    first.receive(stateOf('VELM-B123'));
+    first.end();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(link.logMessages()).toContain('WebSocket connection attempt 2');
+    const second = platform.webSockets.last!;
+    expect(second).not.toBe(first);
+    second.open();
+    second.receive(stateOf('VELM-B123'));
+    await settle();
+    expect([link.provider.isConnectedToPi, link.provider.connectedDevice]).toEqual([true, device]);
+    expect(seen).toEqual([]);
+  });
+
   it('handles what the hub said while it was being checked, in order', async () => {
     const { link, device, platform } = setup({});
     platform.webSockets.behaviour = () => 'hang';

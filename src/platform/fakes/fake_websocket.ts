@@ -20,6 +20,8 @@ export class FakeWebSocketConnection implements WebSocketConnection {
   private rejectReady!: (e: Error) => void;
   private handlers: WebSocketHandlers | null = null;
   private pending: WebSocketFrame[] = [];
+  /** The hub ended the connection before anyone listened: told to the first listener. */
+  private endedUnheard = false;
   private opened = false;
 
   constructor(readonly url: string) {
@@ -48,6 +50,10 @@ export class FakeWebSocketConnection implements WebSocketConnection {
     const queued = this.pending;
     this.pending = [];
     for (const frame of queued) handlers.onFrame(frame);
+    if (this.endedUnheard && this.handlers === handlers) {
+      this.endedUnheard = false;
+      handlers.onDone();
+    }
     return () => {
       if (this.handlers === handlers) this.handlers = null;
     };
@@ -76,7 +82,8 @@ export class FakeWebSocketConnection implements WebSocketConnection {
   end(): void {
     this.opened = false;
     this.closed = true;
-    this.handlers?.onDone();
+    if (this.handlers) this.handlers.onDone();
+    else this.endedUnheard = true;
   }
   fail(error: Error): void {
     this.handlers?.onError(error);

@@ -189,8 +189,9 @@ export class WebSocketLoop {
       },
       () => this.liveness.stop(),
     );
-    // Frames replayed by `listen` may already have ended the link.
-    if (this.socket.connection !== connection) return;
+    // What the hub said during the check is heard now, and may already have ended the link.
+    if (this.socket.connection !== connection)
+      throw new VelmoraException(`${connection.url} closed as soon as it opened`);
     state.isConnectedToPi = true;
     state.isWakingPi = false;
     state.webSocketAttempt = null;
@@ -225,6 +226,8 @@ export class WebSocketLoop {
       hubName: connectedHubName(state.connectedDevice, state.deviceStatus),
     };
     this.socket.release();
+    // Ended while it was being taken on: that attempt fails and the loop goes on.
+    if (!state.isConnectedToPi) return;
     this.ctx.sessions.endCurrent();
     state.isConnectedToPi = false;
     state.sleepCountdown = sleepCountdownReset();
