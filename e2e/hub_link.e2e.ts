@@ -1,81 +1,47 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { seriousViolations } from './support/accessibility';
-import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
-import { startTestSimulator, type TestSimulator } from './support/simulator';
-import { serveFolder, type StaticServer } from './support/static_server';
+import { connectTo, shotAtWidths, startAppRig, type AppRig } from './support/app_rig';
+import { appErrors, type Theme } from './support/browser';
 
 describe('the hub link against the simulator', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  let hubs: TestSimulator;
-  const pages: AppPage[] = [];
+  let rig: AppRig;
 
   beforeAll(async () => {
-    server = await serveFolder('dist');
-    browser = await launchBrowser();
     // A Pi that needs a moment to boot: the wake acknowledgement's first attempt finds it asleep.
-    hubs = await startTestSimulator('hub_link', { bootTimeMs: 1500 });
+    rig = await startAppRig('hub_link', { bootTimeMs: 1500 });
   });
   afterAll(async () => {
-    for (const app of pages) await app.context.close().catch(() => {});
-    await browser?.close();
-    await hubs?.stop();
-    await server?.close();
+    await rig?.close();
   });
-
-  async function openApp(theme: Theme): Promise<AppPage> {
-    const app = await openAppOnSimulator(browser, hubs.appUrl(server.url), theme);
-    pages.push(app);
-    return app;
-  }
 
   const card = (page: Page, name: string): Locator => page.getByRole('article', { name });
   const connectScreen = (page: Page): Locator => page.getByRole('heading', { name: 'Connect to Velmora' });
   const hubName = (page: Page): Locator => page.locator('[data-part="hub-name"]');
   const failed = (page: Page): Locator => page.getByRole('dialog', { name: 'Connection Failed' });
 
-  async function connectTo(page: Page, name: string): Promise<void> {
-    await card(page, name).getByRole('button', { name: 'Connect' }).click();
-    await connectScreen(page).waitFor({ state: 'detached', timeout: 45_000 });
-    await page.getByRole('combobox').waitFor();
-  }
-
-  async function shotAtWidths(app: AppPage, name: string): Promise<void> {
-    await app.page.waitForFunction(() =>
-      [...document.querySelectorAll('.MuiDialog-container')].every(
-        (e) => getComputedStyle(e).opacity === '1',
-      ),
-    );
-    for (const width of [390, 360]) {
-      await app.page.setViewportSize({ width, height: 844 });
-      await app.screenshot(`${name}-${width}`);
-    }
-    await app.page.setViewportSize({ width: 390, height: 844 });
-  }
-
   function playerConnections(hub: number): number {
-    return hubs.handle.hub(hub).player?.connectionCount ?? -1;
+    return rig.hubs.handle.hub(hub).player?.connectionCount ?? -1;
   }
 
   it("reaches the hub that was tapped while the phone is still on another hub's hotspot", async () => {
-    const app = await openApp('light');
+    const app = await rig.openApp('light');
     const { page } = app;
     await connectTo(page, 'Velmora Garden');
     await expect.poll(() => hubName(page).innerText()).toBe('Velmora Garden');
     expect(playerConnections(1)).toBe(1);
 
     // Back to the connect screen with the phone still joined to Garden's hotspot.
-    await hubs.handle.control('close-websocket', { hub: 1 });
+    await rig.hubs.handle.control('close-websocket', { hub: 1 });
     await connectScreen(page).waitFor();
-    expect((await hubs.handle.control('status')).hubs).toMatchObject([{ hotspotUp: true }, {}, {}]);
+    expect((await rig.hubs.handle.control('status')).hubs).toMatchObject([{ hotspotUp: true }, {}, {}]);
     await connectTo(page, 'Velmora Orchard');
     await expect.poll(() => hubName(page).innerText()).toBe('Velmora Orchard');
     expect([playerConnections(1), playerConnections(2)]).toEqual([0, 1]);
     await shotAtWidths(app, 'main-hub-name-light');
 
     // And back again, now from Orchard's hotspot to Garden, which is awake.
-    await hubs.handle.control('close-websocket', { hub: 2 });
+    await rig.hubs.handle.control('close-websocket', { hub: 2 });
     await connectScreen(page).waitFor();
     await connectTo(page, 'Velmora Garden');
     await expect.poll(() => hubName(page).innerText()).toBe('Velmora Garden');
@@ -87,9 +53,9 @@ describe('the hub link against the simulator', () => {
   it.each<Theme>(['light', 'dark'])(
     'ends a connect whose BLE writes fail in "Connection Failed" (%s)',
     async (theme) => {
-      await hubs.handle.control('fail-ble-writes', { hub: 3, fail: true });
+      await rig.hubs.handle.control('fail-ble-writes', { hub: 3, fail: true });
       try {
-        const app = await openApp(theme);
+        const app = await rig.openApp(theme);
         const { page } = app;
         await card(page, 'Velmora Ridge').getByRole('button', { name: 'Connect' }).click();
         await failed(page).waitFor({ timeout: 15_000 });
@@ -103,16 +69,16 @@ describe('the hub link against the simulator', () => {
         expect(appErrors(app)).toEqual([]);
         await app.context.close();
       } finally {
-        await hubs.handle.control('fail-ble-writes', { hub: 3, fail: false });
+        await rig.hubs.handle.control('fail-ble-writes', { hub: 3, fail: false });
       }
     },
   );
 
   it('counts the attempts of a player that refuses connections and ends in "Connection Failed"', async () => {
-    await hubs.handle.control('wake', { hub: 2 });
-    await hubs.handle.control('refuse-websocket', { hub: 2, refuse: true });
+    await rig.hubs.handle.control('wake', { hub: 2 });
+    await rig.hubs.handle.control('refuse-websocket', { hub: 2, refuse: true });
     try {
-      const app = await openApp('light');
+      const app = await rig.openApp('light');
       const { page } = app;
       // The back-off between attempts runs on the page's clock, moved on by hand below.
       await page.clock.install();
@@ -142,7 +108,7 @@ describe('the hub link against the simulator', () => {
       await shotAtWidths(app, 'connection-failed-refused-light');
       await app.context.close();
     } finally {
-      await hubs.handle.control('refuse-websocket', { hub: 2, refuse: false });
+      await rig.hubs.handle.control('refuse-websocket', { hub: 2, refuse: false });
     }
   });
 });

@@ -1,33 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { seriousViolations } from './support/accessibility';
-import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
-import { startTestSimulator, type TestSimulator } from './support/simulator';
-import { serveFolder, type StaticServer } from './support/static_server';
+import { connectTo, shotAtWidths, startAppRig, type AppRig } from './support/app_rig';
+import { appErrors, type Theme } from './support/browser';
 
 describe('returns to the connect screen against the simulator', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  let hubs: TestSimulator;
-  const pages: AppPage[] = [];
+  let rig: AppRig;
 
   beforeAll(async () => {
-    server = await serveFolder('dist');
-    browser = await launchBrowser();
-    hubs = await startTestSimulator('hub_link_returns', { bootTimeMs: 300 });
+    rig = await startAppRig('hub_link_returns', { bootTimeMs: 300 });
   });
   afterAll(async () => {
-    for (const app of pages) await app.context.close().catch(() => {});
-    await browser?.close();
-    await hubs?.stop();
-    await server?.close();
+    await rig?.close();
   });
-
-  async function openApp(theme: Theme): Promise<AppPage> {
-    const app = await openAppOnSimulator(browser, hubs.appUrl(server.url), theme);
-    pages.push(app);
-    return app;
-  }
 
   const card = (page: Page, name: string): Locator => page.getByRole('article', { name });
   const connectScreen = (page: Page): Locator => page.getByRole('heading', { name: 'Connect to Velmora' });
@@ -35,27 +20,13 @@ describe('returns to the connect screen against the simulator', () => {
   const sleepDialog = (page: Page): Locator =>
     page.getByRole('dialog', { name: 'Preparing to Enter Sleep Mode' });
 
-  async function connectTo(page: Page, name: string): Promise<void> {
-    await card(page, name).getByRole('button', { name: 'Connect' }).click();
-    await connectScreen(page).waitFor({ state: 'detached', timeout: 45_000 });
-    await page.getByRole('combobox').waitFor();
-  }
-
-  async function shotAtWidths(app: AppPage, name: string): Promise<void> {
-    for (const width of [390, 360]) {
-      await app.page.setViewportSize({ width, height: 844 });
-      await app.screenshot(`${name}-${width}`);
-    }
-    await app.page.setViewportSize({ width: 390, height: 844 });
-  }
-
   it.each<Theme>(['light', 'dark'])('tells each return to the connect screen (%s)', async (theme) => {
-    const app = await openApp(theme);
+    const app = await rig.openApp(theme);
     const { page } = app;
 
     // The hub drops the link.
     await connectTo(page, 'Velmora Garden');
-    await hubs.handle.control('close-websocket', { hub: 1 });
+    await rig.hubs.handle.control('close-websocket', { hub: 1 });
     await connectScreen(page).waitFor();
     await snack(page, 'Connection to Velmora Garden lost').waitFor();
     await shotAtWidths(app, `link-lost-${theme}`);
@@ -63,7 +34,7 @@ describe('returns to the connect screen against the simulator', () => {
     // The hub's sleep countdown runs out.
     await card(page, 'Velmora Garden').waitFor({ timeout: 15_000 });
     await connectTo(page, 'Velmora Garden');
-    await hubs.handle.control('sleep-countdown', { hub: 1, seconds: 2 });
+    await rig.hubs.handle.control('sleep-countdown', { hub: 1, seconds: 2 });
     await snack(page, 'Velmora Garden went to sleep at the end of its countdown').waitFor({
       timeout: 15_000,
     });
@@ -72,7 +43,7 @@ describe('returns to the connect screen against the simulator', () => {
     // The user lets it sleep now.
     await card(page, 'Velmora Garden').waitFor({ timeout: 15_000 });
     await connectTo(page, 'Velmora Garden');
-    await hubs.handle.control('sleep-countdown', { hub: 1, seconds: 60 });
+    await rig.hubs.handle.control('sleep-countdown', { hub: 1, seconds: 60 });
     await sleepDialog(page).getByRole('button', { name: 'Sleep Now' }).click();
     await snack(page, 'Velmora Garden is going to sleep').waitFor({ timeout: 15_000 });
     await connectScreen(page).waitFor();
@@ -82,17 +53,17 @@ describe('returns to the connect screen against the simulator', () => {
 
   it('keeps a link dropped two seconds after connecting dropped', async () => {
     // Awake, so the wake acknowledgement's attempt reaches the Pi while the wake sequence waits.
-    await hubs.handle.control('wake', { hub: 3 });
-    const app = await openApp('light');
+    await rig.hubs.handle.control('wake', { hub: 3 });
+    const app = await rig.openApp('light');
     const { page } = app;
     await connectTo(page, 'Velmora Ridge');
     await page.waitForTimeout(2000);
-    await hubs.handle.control('close-websocket', { hub: 3 });
+    await rig.hubs.handle.control('close-websocket', { hub: 3 });
     await connectScreen(page).waitFor();
     // The rest of that connect (the hotspot wait, the join, another attempt) would be done by now.
     await page.waitForTimeout(10_000);
     expect(await connectScreen(page).isVisible()).toBe(true);
-    expect(hubs.handle.hub(3).player?.connectionCount).toBe(0);
+    expect(rig.hubs.handle.hub(3).player?.connectionCount).toBe(0);
     expect(appErrors(app)).toEqual([]);
     await app.context.close();
   });
@@ -100,7 +71,7 @@ describe('returns to the connect screen against the simulator', () => {
   it.each<Theme>(['light', 'dark'])(
     'shows the diagnostics note clear of the hub cards (%s)',
     async (theme) => {
-      const app = await openApp(theme);
+      const app = await rig.openApp(theme);
       const { page } = app;
       await card(page, 'Velmora Garden').waitFor();
       const logo = page.getByRole('button', { name: 'Velmora', exact: true });

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import { errorText } from '../../foundation/errors';
 import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
 import { batteryIndicatorLevel } from '../../core/domains/power/battery_level';
-import { connectedHubName } from '../../core/domains/system/hub_identity';
 import {
   initialModePage,
   modeIndex,
@@ -18,6 +17,7 @@ import { ScaffoldKey } from '../widgets/scaffold_key';
 import { VelmoraScaffold } from '../widgets/velmora_scaffold';
 import { HubSilentBanner } from './main_control/hub_silent_banner';
 import { MainControlHeader } from './main_control/main_control_header';
+import { useConnectedHubName } from './main_control/use_connected_hub_name';
 import { ModePageView, type PagePosition } from './main_control/mode_page_view';
 import { ModePlaceholderPage } from './main_control/mode_placeholder_page';
 import { useSleepCountdownDialog } from './main_control/use_sleep_countdown_dialog';
@@ -38,18 +38,7 @@ function HeaderWithBattery() {
   const level = useProviderValue(VelmoraConnectionProvider, (c) =>
     batteryIndicatorLevel(c.deviceStatus, c.batteryData),
   );
-  const hubName = useProviderValue(VelmoraConnectionProvider, (c) =>
-    connectedHubName(c.connectedDevice, c.deviceStatus),
-  );
-  return <MainControlHeader batteryLevel={level} hubName={hubName} />;
-}
-
-function SilentHubBanner() {
-  const silent = useProviderValue(VelmoraConnectionProvider, (c) => c.isHubSilent);
-  const hubName = useProviderValue(VelmoraConnectionProvider, (c) =>
-    connectedHubName(c.connectedDevice, c.deviceStatus),
-  );
-  return silent ? <HubSilentBanner hubName={hubName} /> : null;
+  return <MainControlHeader batteryLevel={level} hubName={useConnectedHubName()} />;
 }
 
 function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
@@ -102,7 +91,7 @@ function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const body = (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: 10, flex: 'none' }} />
-      <SilentHubBanner />
+      <HubSilentBanner />
       <ModeSelector modes={modeNames} currentMode={currentMode} onChanged={pickMode} />
       <ModePageView pages={pages} position={position} />
     </Box>
