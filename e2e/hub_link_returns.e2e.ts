@@ -83,6 +83,8 @@ describe('returns to the connect screen against the simulator', () => {
       expect(noteBox && firstCard && noteBox.y + noteBox.height <= firstCard.y).toBe(true);
       await shotAtWidths(app, `diagnostics-note-${theme}`);
       await note.waitFor({ state: 'detached', timeout: 6000 });
+      // Once the scan has ended: its spinner in the app bar is another matter.
+      await page.getByRole('button', { name: 'Scan for devices' }).waitFor({ timeout: 15_000 });
       expect(await seriousViolations(page)).toEqual([]);
       expect(appErrors(app)).toEqual([]);
       await app.context.close();
