@@ -8,6 +8,8 @@ export interface ConnectPalette {
   readonly barOff: string;
   readonly grey: string;
   readonly panelBorder: string;
+  /** Behind a short note on a frosted panel. */
+  readonly noteFill: string;
 }
 
 const white = '#FFFFFF';
@@ -21,6 +23,7 @@ const dark: ConnectPalette = {
   barOff: withOpacity(white, 0.24),
   grey: '#9E9E9E',
   panelBorder: withOpacity(white, 0.2),
+  noteFill: withOpacity(white, 0.16),
 };
 
 const light: ConnectPalette = {
@@ -30,6 +33,7 @@ const light: ConnectPalette = {
   barOff: withOpacity(VelmoraColors.heading, 0.18),
   grey: '#757575',
   panelBorder: withOpacity(white, 0.6),
+  noteFill: withOpacity(VelmoraColors.heading, 0.08),
 };
 
 export function connectPalette(mode: 'light' | 'dark'): ConnectPalette {

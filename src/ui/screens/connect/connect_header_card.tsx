@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
-import TerminalIcon from '@mui/icons-material/Terminal';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { connectPalette } from '../../widgets/connect_palette';
@@ -36,7 +34,23 @@ export function ConnectHeaderCard({ isScanning, onLogoTap, notice }: ConnectHead
         </Typography>
         {/* Always present, so that screen readers announce the note when it appears. */}
         <Box role="status" sx={{ mt: notice === null ? 0 : 1.5 }}>
-          {notice !== null && <Chip icon={<TerminalIcon />} label={notice} data-part="diagnostics-notice" />}
+          {notice !== null && (
+            <Typography
+              component="span"
+              data-part="diagnostics-notice"
+              sx={{
+                display: 'inline-block',
+                px: 1.5,
+                py: 0.5,
+                borderRadius: '16px',
+                fontSize: 14,
+                color: palette.text,
+                bgcolor: palette.noteFill,
+              }}
+            >
+              {notice}
+            </Typography>
+          )}
         </Box>
       </Box>
     </FrostedPanel>
