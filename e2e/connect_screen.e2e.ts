@@ -128,17 +128,18 @@ describe('the connect screen against the simulator', () => {
     },
   );
 
-  it('disconnects when Cancel is pressed while the hub wakes', async () => {
+  it('disconnects when Cancel is pressed while the hub wakes, and scans again', async () => {
     const app = await openApp(hubs, 'light');
     const { page } = app;
     await card(page, 'Velmora Orchard').getByRole('button', { name: 'Connect' }).click();
     await dialog(page).getByText('Waking Device...').waitFor();
     await dialog(page).getByRole('button', { name: 'Cancel' }).click();
     await dialog(page).waitFor({ state: 'detached' });
-    // The list is cleared by the disconnect and stays empty until the next scan.
-    await page.getByText('No Velmora devices found').waitFor();
+    // The disconnect cleared the list; a new scan fills it again.
+    await card(page, 'Velmora Orchard').waitFor({ timeout: 15_000 });
     expect(await page.getByRole('heading', { name: 'Connect to Velmora' }).isVisible()).toBe(true);
-    expect(await page.getByRole('article').count()).toBe(0);
+    expect(await page.getByText('No Velmora devices found').count()).toBe(0);
+    expect(hubs.handle.hub(2).bleConnected).toBe(false);
     expect(appErrors(app)).toEqual([]);
   });
 

@@ -160,6 +160,24 @@ describe('controls of the player service', () => {
         expect(events.some((f) => f.includes('"sun_times_update"'))).toBe(false);
       },
     ],
+    [
+      'the player hangs',
+      'player-frozen',
+      { frozen: true },
+      async () => {
+        client.socket.send(JSON.stringify({ command: 'get_audio_files', payload: {} }));
+        await until('the command to arrive', () =>
+          sim.hub(1).player?.receivedCommands.length ? true : undefined,
+        );
+        await control('player-frozen', { frozen: false });
+        client.socket.send(JSON.stringify({ command: 'get_sun_times', payload: {} }));
+        await client.event('sun_times_update');
+        const events = client.frames.filter(
+          (f): f is string => typeof f === 'string' && f.includes('"event"'),
+        );
+        expect(events.some((f) => f.includes('"audio_files_list"'))).toBe(false);
+      },
+    ],
   ])('%s (%s)', async (_effect, action, body, check) => {
     await control(action, body);
     await check();

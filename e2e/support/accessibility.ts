@@ -21,15 +21,18 @@ interface AxeResult {
   }[];
 }
 
-/** The serious and critical accessibility violations of what the page shows now. */
-export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
+/**
+ * The serious and critical accessibility violations of what the page shows now, or only of the
+ * parts that match `within` (a CSS selector).
+ */
+export async function seriousViolations(page: Page, within?: string): Promise<AxeViolation[]> {
   // Evaluated through the DevTools protocol, which the page's Content-Security-Policy does not restrict.
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(axeSource);
-  const result = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<unknown> } }).axe;
-    return JSON.stringify(await axe.run(document));
-  });
+  const result = await page.evaluate(async (selector) => {
+    const axe = (window as unknown as { axe: { run: (context: unknown) => Promise<unknown> } }).axe;
+    return JSON.stringify(await axe.run(selector === null ? document : { include: [selector] }));
+  }, within ?? null);
   const parsed = JSON.parse(result) as AxeResult;
   return parsed.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -15,6 +15,9 @@ const blocks: Record<string, number> = {
   app_starts: 10,
   connect_screen: 11,
   main_control: 12,
+  hub_link: 13,
+  hub_link_returns: 14,
+  hub_link_frozen: 15,
 };
 
 /** A block from 30 up for files not in the table, the same for the same name. */
@@ -26,7 +29,7 @@ function blockForName(name: string): number {
 
 export async function startTestSimulator(
   file: keyof typeof blocks | string,
-  options: { hubs?: number; awake?: boolean; bootTimeMs?: number } = {},
+  options: { hubs?: number; awake?: boolean; bootTimeMs?: number; statusIntervalMs?: number } = {},
 ): Promise<TestSimulator> {
   const recordingsDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   const lines: string[] = [];
@@ -35,6 +38,7 @@ export async function startTestSimulator(
     awake: options.awake ?? false,
     seed: 7,
     bootTimeMs: options.bootTimeMs ?? 300,
+    statusIntervalMs: options.statusIntervalMs,
     addressBlock: blocks[file] ?? blockForName(file),
     bridgePort: 0,
     recordingsDir,

@@ -128,6 +128,10 @@ const actions: Readonly<Record<string, Action>> = {
     fields: ['answering'],
     run: (b, t) => playerOf(b, t).setAnswering(bool(b, 'answering')),
   },
+  'player-frozen': {
+    fields: ['frozen'],
+    run: (b, t) => playerOf(b, t).setFrozen(bool(b, 'frozen')),
+  },
   'sensor-fault': { fields: ['fault'], run: (b, t) => playerOf(b, t).setSensorFault(bool(b, 'fault')) },
   'playback-warning': {
     fields: ['message'],

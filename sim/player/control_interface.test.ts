@@ -120,6 +120,33 @@ describe('connection faults', () => {
     ]);
   });
 
+  it('sends nothing at all while frozen, keeps the socket open, and talks again when thawed', async () => {
+    hub = await startTestService({ statusIntervalMs: 20 });
+    const h = hub;
+    const client = await h.connect();
+    await client.next('status_update');
+    h.service.setFrozen(true);
+    const mark = client.events.length;
+    client.send('get_sun_times');
+    await client.waitUntil(
+      () => (h.service.receivedCommands.some((c) => c.command === 'get_sun_times') ? true : undefined),
+      'the command received',
+    );
+    // Long enough for several status ticks, had any gone out.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(client.events.slice(mark)).toEqual([]);
+    expect(client.isOpen).toBe(true);
+    const late = await HubTestClient.connect(h.service.wsUrl);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(late.events).toEqual([]);
+    await late.close();
+
+    h.service.setFrozen(false);
+    await client.request('get_intervals', {}, 'intervals_list');
+    await client.next('status_update');
+    expect(client.events.slice(mark).some((e) => e.event === 'sun_times_update')).toBe(false);
+  });
+
   it('keeps what the hub stores across a stop and a new start', async () => {
     const { h, client } = await connected();
     await client.request(

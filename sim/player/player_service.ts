@@ -64,6 +64,7 @@ export class PlayerService {
   /** False while starting and stopping, so no connection slips in half-way. */
   private accepting = false;
   private answering = true;
+  private frozen = false;
   private samplesAdded = false;
   private wsAddress: string;
   private httpAddress: string;
@@ -240,6 +241,15 @@ export class PlayerService {
     this.options.log(answering ? 'Answering commands' : 'Not answering commands');
   }
 
+  /**
+   * While true the service is hung: connections stay open and commands are received, but nothing
+   * goes out, neither answers nor status updates (frames injected by hand still do).
+   */
+  setFrozen(frozen: boolean): void {
+    this.frozen = frozen;
+    this.options.log(frozen ? 'Frozen: sending nothing' : 'Thawed: sending again');
+  }
+
   setSensorFault(fault: boolean): void {
     this.hub.sensorFault = fault;
     this.options.log(fault ? 'Environment sensor failing' : 'Environment sensor working');
@@ -266,7 +276,8 @@ export class PlayerService {
       this.sockets.delete(ws);
       this.options.log(`WebSocket #${id} closed (${code}, ${this.sockets.size} open)`);
     });
-    sendRaw(ws, JSON.stringify({ event: 'initial_state', data: this.hub.snapshot(this.wsAddress) }));
+    if (!this.frozen)
+      sendRaw(ws, JSON.stringify({ event: 'initial_state', data: this.hub.snapshot(this.wsAddress) }));
   }
 
   private receive(ws: WebSocket, id: number, raw: RawData, isBinary: boolean): void {
@@ -282,7 +293,7 @@ export class PlayerService {
     }
     const { command, payload } = decoded;
     this.received.push({ command, payload });
-    if (!this.answering) {
+    if (!this.answering || this.frozen) {
       this.options.log(`WebSocket #${id} ${command} ${brief(payload)} (not answering)`);
       return;
     }
@@ -322,6 +333,7 @@ export class PlayerService {
   }
 
   private deliver(reply: Reply, sender: WebSocket | null): void {
+    if (this.frozen) return;
     const text = JSON.stringify({ event: reply.event, data: reply.data });
     if (reply.broadcast || sender === null) for (const ws of this.sockets.keys()) sendRaw(ws, text);
     else sendRaw(sender, text);

@@ -11,6 +11,7 @@ export interface PlayerLike extends PiHost {
   closeConnections(code?: number): void;
   setRefuseConnections(refuse: boolean): void;
   setAnswering(answering: boolean): void;
+  setFrozen(frozen: boolean): void;
   setSensorFault(fault: boolean): void;
   raisePlaybackWarning(message: string): void;
   audioOutput(): { readonly masterVolume: number; readonly muted: boolean };

@@ -20,6 +20,7 @@ export function quietPlayer(solar: SolarSnapshot): () => PlayerLike {
     closeConnections: () => {},
     setRefuseConnections: () => {},
     setAnswering: () => {},
+    setFrozen: () => {},
     setSensorFault: () => {},
     startSleepCountdown: () => {},
     raisePlaybackWarning: () => {},

@@ -60,6 +60,13 @@ describe('battery frames', () => {
     expect(decodeBatteryFrame(bytes)).toMatchObject({ percentage: 40 });
   });
 
+  it.each(['{"percentage":8', '{"percentage":85,"temp":2'])(
+    'refuses the JSON text %j cut short rather than read it as binary',
+    (text) => {
+      expect(() => decodeBatteryFrame(new TextEncoder().encode(text))).toThrow('broken JSON');
+    },
+  );
+
   it.each([
     ['not JSON', new TextEncoder().encode('{"temp":')],
     ['a JSON array', new TextEncoder().encode('[1,2]')],

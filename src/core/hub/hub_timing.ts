@@ -14,6 +14,11 @@ export const HubTiming = {
   wifiJoinTimeoutMs: 30_000,
   webSocketAttempts: 10,
   webSocketCandidateTimeoutMs: 2_000,
+  /**
+   * How long an opened socket may take to say which hub it is: the player service sends
+   * `initial_state` at once, so this only delays a hub that never does.
+   */
+  hubIdentityWaitMs: 2_000,
   /** The audio file list has no "done" signal of its own: the spinner shows for this long. */
   audioFilesLoadingMs: 5_000,
 } as const;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { attemptFailureCause, type CandidateOutcome } from './candidate_outcomes';
 import { expectedHotspotSsid } from './hotspot_ssid';
 import { webSocketAttemptDelayMs } from './hub_timing';
 import {
@@ -32,6 +33,7 @@ describe('WebSocket candidates', () => {
       candidateUris({
         piIp: '10.1.1.7',
         gateway: '192.168.4.1',
+        onHubHotspot: true,
         deviceName: 'Velmora-B123',
         hostNames: DEFAULT_HUB_HOST_NAMES,
       }),
@@ -47,10 +49,28 @@ describe('WebSocket candidates', () => {
     ]);
   });
 
-  it('leaves out what is not known', () => {
+  it("leaves out the gateway and the hotspot address when the phone is not on the hub's hotspot", () => {
     expect(
-      candidateUris({ piIp: null, gateway: null, deviceName: null, hostNames: DEFAULT_HUB_HOST_NAMES }),
-    ).toHaveLength(5);
+      candidateUris({
+        piIp: '10.1.1.7',
+        gateway: '192.168.4.1',
+        onHubHotspot: false,
+        deviceName: null,
+        hostNames: DEFAULT_HUB_HOST_NAMES,
+      }),
+    ).toEqual([
+      'ws://10.1.1.7:8765',
+      'ws://velmora.local:8765',
+      'ws://velmora-1.local:8765',
+      'ws://velmora-2.local:8765',
+      'ws://raspberrypi.local:8765',
+    ]);
+  });
+
+  const unknown = { piIp: null, gateway: null, onHubHotspot: true, hostNames: DEFAULT_HUB_HOST_NAMES };
+
+  it('leaves out what is not known', () => {
+    expect(candidateUris({ ...unknown, deviceName: null })).toHaveLength(5);
   });
 
   it.each([
@@ -59,14 +79,13 @@ describe('WebSocket candidates', () => {
     ['Velmora.Garden', true],
     ['-velmora', false],
   ])('takes the device name %j as a host: %s', (deviceName, taken) => {
-    const uris = candidateUris({ piIp: null, gateway: null, deviceName, hostNames: DEFAULT_HUB_HOST_NAMES });
+    const uris = candidateUris({ ...unknown, deviceName });
     expect(uris.length).toBe(taken ? 6 : 5);
   });
 
   it('uses the configured host names', () => {
     const uris = candidateUris({
-      piIp: null,
-      gateway: null,
+      ...unknown,
       deviceName: null,
       hostNames: { hub: 'hub.local', numbered: ['hub-a.local', 'hub-b.local'], piImage: 'pi.local' },
     });
@@ -103,5 +122,35 @@ describe('WebSocket back-off', () => {
     const waits = [2, 3, 4, 5, 6, 7, 8, 9, 10].map(webSocketAttemptDelayMs);
     expect(waits).toEqual([4000, 8000, 10000, 10000, 10000, 10000, 10000, 10000, 10000]);
     expect(waits.reduce((a, b) => a + b)).toBe(82_000);
+  });
+});
+
+describe('why an attempt found no socket', () => {
+  const refused: CandidateOutcome = { kind: 'refused', uri: 'ws://10.0.0.9:8765' };
+  const silent: CandidateOutcome = { kind: 'noAnswer', uri: 'ws://velmora.local:8765' };
+  it.each<[string, CandidateOutcome[], string | null]>([
+    ['no candidate at all', [], null],
+    [
+      'the first address refused',
+      [refused, silent],
+      'The player service at ws://10.0.0.9:8765 refused the connection.',
+    ],
+    [
+      'the first address kept quiet',
+      [silent, refused],
+      'The player service at ws://velmora.local:8765 did not answer.',
+    ],
+    [
+      'the first address closed at once',
+      [{ kind: 'ended', uri: 'ws://10.0.0.9:8765' }],
+      'The player service at ws://10.0.0.9:8765 closed the connection at once.',
+    ],
+    [
+      'another hub answered somewhere',
+      [refused, { kind: 'otherHub', uri: 'ws://192.168.4.1:8765', announced: 'VELM-P456' }],
+      'Only another hub (VELM-P456) answered, at ws://192.168.4.1:8765.',
+    ],
+  ])('%s', (_case, outcomes, cause) => {
+    expect(attemptFailureCause(outcomes)).toBe(cause);
   });
 });

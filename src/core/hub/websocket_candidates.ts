@@ -40,19 +40,31 @@ export interface CandidateInputs {
   readonly piIp: string | null;
   /** The WiFi gateway, already checked with `isUsableGateway`. */
   readonly gateway: string | null;
+  /**
+   * Whether the phone is on the tapped hub's hotspot. The gateway and the hotspot address answer
+   * for whichever hub's hotspot the phone is on, so they are only tried on this hub's own.
+   */
+  readonly onHubHotspot: boolean;
   /** The connected hub's shown name. */
   readonly deviceName: string | null;
   readonly hostNames: HubHostNames;
 }
 
 /** The WebSocket addresses to try, most specific first. Duplicates stay: order is what counts. */
-export function candidateUris({ piIp, gateway, deviceName, hostNames }: CandidateInputs): string[] {
+export function candidateUris({
+  piIp,
+  gateway,
+  onHubHotspot,
+  deviceName,
+  hostNames,
+}: CandidateInputs): string[] {
   const hosts: string[] = [];
   if (piIp !== null) hosts.push(piIp);
-  if (gateway !== null) hosts.push(gateway);
+  if (gateway !== null && onHubHotspot) hosts.push(gateway);
   hosts.push(hostNames.hub);
   const nameHost = deviceName?.toLowerCase() ?? null;
   if (nameHost !== null && hostLabels.test(nameHost)) hosts.push(`${nameHost}.local`);
-  hosts.push(...hostNames.numbered, hostNames.piImage, HOTSPOT_ADDRESS);
+  hosts.push(...hostNames.numbered, hostNames.piImage);
+  if (onHubHotspot) hosts.push(HOTSPOT_ADDRESS);
   return hosts.map(webSocketUri);
 }

@@ -8,6 +8,7 @@ import { modeCommands } from '../domains/modes/playback_modes';
 import { playbackCommands } from '../domains/playback/playback_protocol';
 import { scheduleCommands } from '../domains/schedules/schedule_protocol';
 import { seasonCommands } from '../domains/seasons/season_protocol';
+import type { LinkEnd } from '../domains/system/link_end';
 import { systemCommands } from '../domains/system/system_protocol';
 import { BroadcastStream, type BroadcastListenable } from '../hub/broadcast_stream';
 import type { HubCommand } from '../hub/hub_command';
@@ -25,6 +26,7 @@ import { HubMessages } from './connection/hub_messages';
 import { HubSocket } from './connection/hub_socket';
 import { LinkContext, type ConnectionPorts } from './connection/link_context';
 import { initialLinkState, type LinkState } from './connection/link_state';
+import { LivenessWatch } from './connection/liveness_watch';
 import { ScanController } from './connection/scan_controller';
 import { WebSocketLoop } from './connection/websocket_loop';
 import { connectToWifi } from './connection/wifi_joiner';
@@ -43,6 +45,7 @@ export class VelmoraConnectionProvider extends ChangeNotifier {
   private readonly state: LinkState = initialLinkState();
   private readonly ctx: LinkContext;
   private readonly warnings = new BroadcastStream<string>();
+  private readonly linkEnds = new BroadcastStream<LinkEnd>();
   private readonly events = new HubEventChannel();
   private readonly messages: HubMessages;
   private readonly scan: ScanController;
@@ -55,8 +58,9 @@ export class VelmoraConnectionProvider extends ChangeNotifier {
       this.notifyListeners(),
     );
     const socket = new HubSocket();
-    this.messages = new HubMessages(this.ctx, socket, this.warnings, this.events);
-    const loop = new WebSocketLoop(this.ctx, socket, this.messages);
+    const liveness = new LivenessWatch(this.ctx);
+    this.messages = new HubMessages(this.ctx, socket, this.warnings, this.events, liveness);
+    const loop = new WebSocketLoop(this.ctx, socket, this.messages, liveness, this.linkEnds);
     this.scan = new ScanController(this.ctx);
     this.channel = new BleChannel(this.ctx, (session) => loop.onWakeAcknowledged(session));
     this.sequence = new ConnectionSequence(this.ctx, this.scan, socket, this.channel, loop);
@@ -95,6 +99,18 @@ export class VelmoraConnectionProvider extends ChangeNotifier {
   }
   get statusMessage(): string | null {
     return this.state.statusMessage;
+  }
+  /** The WebSocket attempt under way (1 to 10), or null while none runs. */
+  get webSocketAttempt(): number | null {
+    return this.state.webSocketAttempt;
+  }
+  /** Why the last connect found no player socket, in the user's words; null when not known. */
+  get connectFailureCause(): string | null {
+    return this.state.connectFailureCause;
+  }
+  /** True while the connected hub has sent nothing for several of its status periods. */
+  get isHubSilent(): boolean {
+    return this.state.isHubSilent;
   }
 
   // Hub state.
@@ -159,6 +175,10 @@ export class VelmoraConnectionProvider extends ChangeNotifier {
   /** Playback warnings of the hub, from the moment of subscription on. */
   get warningStream(): BroadcastListenable<string> {
     return this.warnings;
+  }
+  /** Each end of a player link that the user did not ask for, and why it ended. */
+  get linkEndStream(): BroadcastListenable<LinkEnd> {
+    return this.linkEnds;
   }
 
   // Sending.
@@ -291,6 +311,8 @@ export class VelmoraConnectionProvider extends ChangeNotifier {
     return this.sendQuietly(systemCommands.cancelSleep());
   }
   confirmSleep(): Promise<void> {
+    // The hub may power down before its confirmation reaches the app.
+    if (this.state.isConnectedToPi) this.state.sleepNotice = 'sleepNow';
     return this.sendQuietly(systemCommands.sleepNow());
   }
   private sendQuietly(command: HubCommand): Promise<void> {
@@ -329,6 +351,7 @@ export class VelmoraConnectionProvider extends ChangeNotifier {
     void this.sequence.disconnectFromDevice();
     this.ctx.dispose();
     this.warnings.close();
+    this.linkEnds.close();
     this.events.close();
     super.dispose();
   }

@@ -8,6 +8,8 @@ import { describeWebSocketContract, type HubPeer, type WebSocketWorld } from './
 
 async function fakeWorld(): Promise<WebSocketWorld> {
   const factory = new FakeWebSocketFactory();
+  // The contract's peer says what it sends itself: no player greeting of its own.
+  factory.greeting = () => null;
   const hubUrl = 'ws://127.0.0.2:8765';
   factory.behaviour = (url) => (url === hubUrl ? 'open' : 'refuse');
   const peerOf = (connection: FakeWebSocketConnection): HubPeer => ({

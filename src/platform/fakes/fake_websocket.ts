@@ -7,6 +7,9 @@ import {
   type WebSocketHandlers,
 } from '../ports/websocket';
 
+/** What a player service that names no hub sends first. */
+export const ANONYMOUS_GREETING = '{"event":"initial_state","data":{}}';
+
 /** How a fake connection to a given address behaves. */
 export type FakeSocketBehaviour = 'open' | 'refuse' | 'hang';
 
@@ -87,13 +90,23 @@ export class FakeWebSocketFactory implements WebSocketFactory {
   readonly connections: FakeWebSocketConnection[] = [];
   /** Decides per address; by default every connection hangs (never becomes ready). */
   behaviour: (url: string) => FakeSocketBehaviour = () => 'hang';
+  /**
+   * The frame sent as soon as a connection to `url` opens, as a player service sends its state;
+   * by default a state that names no hub, null sends nothing.
+   */
+  greeting: (url: string) => string | null = () => ANONYMOUS_GREETING;
 
   connect(url: string): FakeWebSocketConnection {
     const connection = new FakeWebSocketConnection(url);
     this.connections.push(connection);
     const behaviour = this.behaviour(url);
-    if (behaviour === 'open') queueMicrotask(() => connection.open());
-    if (behaviour === 'refuse') queueMicrotask(() => connection.refuse());
+    if (behaviour === 'open') {
+      queueMicrotask(() => {
+        connection.open();
+        const greeting = this.greeting(url);
+        if (greeting !== null) connection.receive(greeting);
+      });
+    } else if (behaviour === 'refuse') queueMicrotask(() => connection.refuse());
     return connection;
   }
   get last(): FakeWebSocketConnection | undefined {

@@ -30,6 +30,16 @@ describe('start-up', () => {
     expect(screen.getByRole('button', { name: 'Scanning...' })).toBeDisabled();
   });
 
+  it('shows the search, not an empty result, until its first scan has started', async () => {
+    const rig = await renderConnectScreen();
+    expect(screen.getByText('Looking for Velmora devices...')).toBeInTheDocument();
+    expect(screen.getByText('Scanning for devices...')).toBeInTheDocument();
+    expect(screen.queryByText('No Velmora devices found')).not.toBeInTheDocument();
+    await rig.advance(500);
+    expect(rig.platform.ble.scanStarts).toBe(1);
+    expect(screen.getByText('Looking for Velmora devices...')).toBeInTheDocument();
+  });
+
   it('does not scan when the screen went away during the wait', async () => {
     const rig = await renderConnectScreen();
     rig.unmount();
@@ -46,6 +56,8 @@ describe('start-up', () => {
     expect(dialog).toHaveTextContent(permissionsRequiredText);
     await rig.advance(1000);
     expect(rig.platform.ble.scanStarts).toBe(0);
+    // No scan is coming: the screen offers one instead of showing a search.
+    expect(screen.getByText('No Velmora devices found')).toBeInTheDocument();
 
     fireEvent.click(within(dialog).getByRole('button', { name: 'Settings' }));
     await rig.advance(0);
@@ -114,16 +126,23 @@ describe('the body', () => {
 });
 
 describe('the diagnostics switch', () => {
-  it('turns on at the fifth logo tap, once', async () => {
+  it('turns on at the fifth logo tap, once, with a note in the header card for 4 seconds', async () => {
     const rig = await renderConnectScreen();
     const logo = screen.getByRole('button', { name: 'Velmora' });
-    const diagnosticsMessages = () => rig.messages.filter((m) => m.text === 'Diagnostics Enabled');
+    const note = () => screen.getByRole('status');
     for (let i = 0; i < 4; i++) fireEvent.click(logo);
-    expect(diagnosticsMessages()).toEqual([]);
+    expect(note()).toHaveTextContent('');
     fireEvent.click(logo);
-    expect(diagnosticsMessages()).toEqual([{ text: 'Diagnostics Enabled', kind: 'plain', durationMs: 4000 }]);
+    expect(note()).toHaveTextContent('Diagnostics Enabled');
+    await rig.advance(3999);
+    expect(note()).toHaveTextContent('Diagnostics Enabled');
+    await rig.advance(1);
+    expect(note()).toHaveTextContent('');
     fireEvent.click(logo);
     fireEvent.click(logo);
-    expect(diagnosticsMessages()).toHaveLength(1);
+    await rig.advance(0);
+    expect(note()).toHaveTextContent('');
+    // Clear of the hub cards: it is no snack-bar message.
+    expect(rig.messages).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { errorText } from '../../foundation/errors';
 import type { VelmoraDevice } from '../../core/models/velmora_device';
@@ -17,13 +17,14 @@ import { openSolarAlignment } from './solar_alignment/open_solar_alignment';
 
 /** Gives the permission prompts time to settle before the radio is asked to scan. */
 const scanDelayAfterPermissionsMs = 500;
+const diagnosticsNoticeMs = 4000;
 
 /**
  * The first screen, shown whenever no hub's WebSocket is open: checks permissions, scans, lists
  * the hubs found and connects to the one picked. Each time the router shows it, it starts afresh.
  */
 export function ConnectScreen() {
-  const { platform, navigator, messenger } = useAppServices();
+  const { platform, navigator } = useAppServices();
   const connection = useReadProvider(VelmoraConnectionProvider);
   const isScanning = useProviderValue(VelmoraConnectionProvider, (c) => c.isScanning);
   const devices = useProviderValue(VelmoraConnectionProvider, (c) => c.devices);
@@ -31,6 +32,17 @@ export function ConnectScreen() {
   const isMounted = useMounted();
   const logoTaps = useRef(0);
   const [diagnosticsEnabled, setDiagnosticsEnabled] = useState(false);
+  const [diagnosticsNotice, setDiagnosticsNotice] = useState(false);
+  // True while a scan is about to start (the screen's start-up, a cancelled connect): the screen
+  // shows the search rather than "No Velmora devices found" for a search that has not run.
+  const [scanPending, setScanPending] = useState(true);
+
+  const scan = useCallback(() => {
+    setScanPending(true);
+    void connection.startScanning().finally(() => {
+      if (isMounted()) setScanPending(false);
+    });
+  }, [connection, isMounted]);
 
   useEffect(() => {
     let scanTimer: ReturnType<typeof setTimeout> | undefined;
@@ -39,10 +51,11 @@ export function ConnectScreen() {
       if (!isMounted()) return;
       if (granted) {
         scanTimer = setTimeout(() => {
-          if (isMounted()) void connection.startScanning();
+          if (isMounted()) scan();
         }, scanDelayAfterPermissionsMs);
         return;
       }
+      setScanPending(false);
       const choice = await showPermissionsRequiredDialog(navigator);
       if (!isMounted()) return;
       if (choice === 'retry') await startUp();
@@ -54,31 +67,49 @@ export function ConnectScreen() {
     };
     void startUp();
     return () => clearTimeout(scanTimer);
-  }, [platform, navigator, connection, isMounted]);
+  }, [platform, navigator, isMounted, scan]);
+
+  // The note shows in the header card, clear of the hub cards and their buttons.
+  useEffect(() => {
+    if (!diagnosticsNotice) return;
+    const timer = setTimeout(() => setDiagnosticsNotice(false), diagnosticsNoticeMs);
+    return () => clearTimeout(timer);
+  }, [diagnosticsNotice]);
 
   const onLogoTap = () => {
     const tap = countLogoTap(logoTaps.current);
     logoTaps.current = tap.taps;
     if (tap.unlocksNow) {
       setDiagnosticsEnabled(true);
-      messenger.show('Diagnostics Enabled', 'plain', 4000);
+      setDiagnosticsNotice(true);
     }
   };
 
-  const scan = () => void connection.startScanning();
   const solarAlignment = () => void openSolarAlignment(navigator, platform.log, isMounted);
+  const onCancelled = (disconnected: Promise<void>) => {
+    // The disconnect empties the list: look again instead of leaving "No Velmora devices found".
+    setScanPending(true);
+    void disconnected.then(() => {
+      if (isMounted()) scan();
+    });
+  };
   const connect = (device: VelmoraDevice) =>
-    void runConnectAction(device, { navigator, connection, isMounted });
+    void runConnectAction(device, { navigator, connection, isMounted, onCancelled });
+  const searching = isScanning || scanPending;
 
   return (
     <VelmoraScaffold
-      appBar={<ConnectAppBar isScanning={isScanning} onScan={scan} onSolarAlignment={solarAlignment} />}
+      appBar={<ConnectAppBar isScanning={searching} onScan={scan} onSolarAlignment={solarAlignment} />}
       body={
         <Box sx={{ p: 2 }}>
-          <ConnectHeaderCard isScanning={isScanning} onLogoTap={onLogoTap} />
+          <ConnectHeaderCard
+            isScanning={searching}
+            onLogoTap={onLogoTap}
+            notice={diagnosticsNotice ? 'Diagnostics Enabled' : null}
+          />
           <Box sx={{ height: 24 }} />
           <ConnectBody
-            isScanning={isScanning}
+            isScanning={searching}
             devices={devices}
             diagnosticsEnabled={diagnosticsEnabled}
             onConnect={connect}

@@ -105,6 +105,29 @@ describe('the main control screen', () => {
     else expect(banner.querySelector('[data-part="battery-indicator"]')).toHaveTextContent(shown);
   });
 
+  it('names the connected hub under the title', async () => {
+    const app = await connectApp();
+    await showInApp(app.services, <MainControlScreen />);
+    const banner = screen.getByRole('banner');
+    expect(within(banner).getByRole('heading', { name: 'Velmora Remote' })).toBeInTheDocument();
+    expect(banner.querySelector('[data-part="hub-name"]')).toHaveTextContent('Velmora-B123');
+  });
+
+  it('says when the hub stops answering, and takes it back when it answers', async () => {
+    const app = await connectApp();
+    await showInApp(app.services, <MainControlScreen />);
+    const notice = () => document.querySelector('[data-part="hub-silent"]');
+    for (let i = 0; i < 3; i++) {
+      await app.hubSends('status_update', {});
+      await app.advance(5000);
+    }
+    expect(notice()).toBeNull();
+    await app.advance(10_000);
+    expect(notice()).toHaveTextContent('Velmora-B123 is not answering');
+    await app.hubSends('status_update', {});
+    expect(notice()).toBeNull();
+  });
+
   it('shares one scaffold key between every instance', () => {
     expect(MainControlScreen.scaffoldKey).toBe(MainControlScreen.scaffoldKey);
   });

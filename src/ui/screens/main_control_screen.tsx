@@ -17,7 +17,9 @@ import { SideTrayDrawer } from '../widgets/side_tray_drawer';
 import { VelmoraScaffold } from '../widgets/velmora_scaffold';
 import { HubBatteryIndicator } from './main_control/battery_indicator';
 import { useDrawerSections } from './main_control/drawer_sections';
+import { HubSilentBanner } from './main_control/hub_silent_banner';
 import { MainControlHeader } from './main_control/main_control_header';
+import { useConnectedHubName } from './main_control/use_connected_hub_name';
 import { ModePageView, type PagePosition } from './main_control/mode_page_view';
 import { ModePlaceholderPage } from './main_control/mode_placeholder_page';
 import { useSleepCountdownDialog } from './main_control/use_sleep_countdown_dialog';
@@ -49,10 +51,17 @@ function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
 
   useSleepCountdownDialog(connection, navigator);
   const drawerSections = useDrawerSections();
-  // Drawn once: only the battery glyph inside follows the hub's status messages.
+  const hubName = useConnectedHubName();
+  // Drawn once per hub: only the battery glyph inside follows the hub's status messages.
   const header = useMemo(
-    () => <MainControlHeader battery={<HubBatteryIndicator />} onMenu={() => scaffoldKey.openDrawer()} />,
-    [scaffoldKey],
+    () => (
+      <MainControlHeader
+        battery={<HubBatteryIndicator />}
+        hubName={hubName}
+        onMenu={() => scaffoldKey.openDrawer()}
+      />
+    ),
+    [scaffoldKey, hubName],
   );
 
   const currentIndex = modeIndex(currentMode);
@@ -90,6 +99,7 @@ function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const body = (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: 10, flex: 'none' }} />
+      <HubSilentBanner />
       <ModeSelector modes={modeNames} currentMode={currentMode} onChanged={pickMode} />
       <ModePageView pages={pages} position={position} />
     </Box>

@@ -8,6 +8,8 @@ export interface ConnectPalette {
   readonly barOff: string;
   readonly grey: string;
   readonly panelBorder: string;
+  /** Behind a short note on a frosted panel. */
+  readonly noteFill: string;
 }
 
 const white = '#FFFFFF';
@@ -21,6 +23,7 @@ const dark: ConnectPalette = {
   barOff: withOpacity(white, 0.24),
   grey: '#9E9E9E',
   panelBorder: withOpacity(white, 0.2),
+  noteFill: withOpacity(white, 0.16),
 };
 
 const light: ConnectPalette = {
@@ -30,6 +33,7 @@ const light: ConnectPalette = {
   barOff: withOpacity(VelmoraColors.heading, 0.18),
   grey: '#757575',
   panelBorder: withOpacity(white, 0.6),
+  noteFill: withOpacity(VelmoraColors.heading, 0.08),
 };
 
 export function connectPalette(mode: 'light' | 'dark'): ConnectPalette {
@@ -37,3 +41,20 @@ export function connectPalette(mode: 'light' | 'dark'): ConnectPalette {
 }
 
 export const accentTint = withOpacity(VelmoraColors.accent, 0.15);
+
+/** Text colours of the connect screen's dialogs, on the light or dark dialog paper. */
+export interface DialogTextColors {
+  /** Text buttons ("Cancel", "OK"). */
+  readonly action: string;
+  /** Small hints under the dialog's text. */
+  readonly hint: string;
+}
+
+// The accent and the hint grey read well on the dark paper; on the light paper they fall to
+// 2.8:1 and 2.5:1, so the light theme takes the nearest shades that reach 4.5:1.
+const darkDialogText: DialogTextColors = { action: VelmoraColors.accent, hint: '#9E9E9E' };
+const lightDialogText: DialogTextColors = { action: '#3B7C87', hint: '#737373' };
+
+export function dialogTextColors(mode: 'light' | 'dark'): DialogTextColors {
+  return mode === 'dark' ? darkDialogText : lightDialogText;
+}

@@ -80,9 +80,15 @@ describe('ConnectingDialog', () => {
     expect(texts()).toEqual(['Waking Device...', 'Waiting for hotspot (Velmora-123)...', hint]);
 
     await rig.advance(3000);
-    expect(texts()).toEqual(['Waking Device...', 'Connecting to Velmora...', hint]);
+    expect(texts()).toEqual(['Waking Device...', 'Connecting to Velmora...', 'Attempt 1 of 10', hint]);
 
-    await rig.advance(10_000);
+    // Six candidates hang for 2 s each before the hotspot address, then attempt 2 after 4 s.
+    rig.platform.webSockets.behaviour = () => 'hang';
+    await rig.advance(12_000 + 4000);
+    expect(texts()).toEqual(['Waking Device...', 'Connecting to Velmora...', 'Attempt 2 of 10', hint]);
+
+    rig.platform.webSockets.behaviour = (url) => (url === 'ws://192.168.4.1:8765' ? 'open' : 'hang');
+    await rig.advance(14_000);
     expect(screen.getByText('Main control screen')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
@@ -98,7 +104,7 @@ describe('ConnectingDialog', () => {
     expect(dialog()).toHaveTextContent('Waking Device...');
   });
 
-  it('disconnects on Cancel and closes only itself, even when the sequence ends later', async () => {
+  it('disconnects on Cancel, scans again and closes only itself, even when the sequence ends later', async () => {
     const rig = await listedHub('WAKE_PULSE');
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     await rig.advance(0);
@@ -106,7 +112,10 @@ describe('ConnectingDialog', () => {
     await rig.advance(0);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(rig.services.connection.isConnected).toBe(false);
-    expect(screen.getByText('No Velmora devices found')).toBeInTheDocument();
+    // The disconnect emptied the list; a new scan looks again.
+    expect(rig.platform.ble.scanStarts).toBe(2);
+    expect(screen.getByText('Looking for Velmora devices...')).toBeInTheDocument();
+    expect(screen.queryByText('No Velmora devices found')).not.toBeInTheDocument();
 
     // Another dialog opened in the meantime must survive the end of the cancelled sequence.
     void rig.services.navigator.showDialog(() => <div role="dialog" aria-label="Other" />);
@@ -155,5 +164,42 @@ describe('ConnectingDialog', () => {
       within(screen.getByRole('dialog', { name: 'Connection Failed' })).getByText(/^Failed to connect/)
         .textContent,
     ).toBe('Failed to connect to Velmora-B123:\n\nException: Velmora service not found on device');
+  });
+
+  it.each([
+    [
+      'the wake pulse cannot be written',
+      (rig: ConnectScreenRig) =>
+        rig.platform.ble.peripherals.set('A', {
+          services: [hubService()],
+          writeError: new Error('GATT write failed (status 133)'),
+        }),
+      'Error checking status: GATT write failed (status 133)',
+    ],
+    [
+      'the player service refuses every connection',
+      (rig: ConnectScreenRig) => (rig.platform.webSockets.behaviour = () => 'refuse'),
+      'Failed to connect to Raspberry Pi after 10 attempts\n\nThe player service at ws://velmora.local:8765 refused the connection.',
+    ],
+  ])('ends in "Connection Failed" with its cause when %s', async (_case, breakIt, cause) => {
+    const rig = await listedHub();
+    breakIt(rig);
+    fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
+    await rig.advance(4000 + 82_000 + 20_000);
+    const failed = screen.getByRole('dialog', { name: 'Connection Failed' });
+    expect(within(failed).getByText(/^Failed to connect/).textContent).toBe(
+      `Failed to connect to Velmora-B123:\n\n${cause}`,
+    );
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
+  it('shows no "Connection Failed" after a cancel', async () => {
+    const rig = await listedHub();
+    rig.platform.webSockets.behaviour = () => 'refuse';
+    fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
+    await rig.advance(10_000);
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
+    await rig.advance(120_000);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });

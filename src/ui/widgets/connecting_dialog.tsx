@@ -3,12 +3,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
 import type { AppNavigator, RouteHandle } from '../app/app_navigator';
 import { useProviderValue } from '../app/app_services_context';
 import { RouteDialog } from '../app/route_dialog';
 import { connectingDialogTexts, wakeHintText, type ConnectingDialogTexts } from './connecting_dialog_texts';
 import { openOwnedDialog, type OwnedDialog } from '../app/owned_dialog';
+import { dialogTextColors } from './connect_palette';
 
 interface ConnectingDialogProps {
   readonly handle: RouteHandle<void>;
@@ -16,11 +18,15 @@ interface ConnectingDialogProps {
 }
 
 const sameTexts = (a: ConnectingDialogTexts, b: ConnectingDialogTexts) =>
-  a.title === b.title && a.detail === b.detail && a.showWakeHint === b.showWakeHint;
+  a.title === b.title &&
+  a.detail === b.detail &&
+  a.attempt === b.attempt &&
+  a.showWakeHint === b.showWakeHint;
 
 /** Live progress of a connection; it has no state of its own and redraws when its texts change. */
 export function ConnectingDialog({ handle, onCancel }: ConnectingDialogProps) {
   const texts = useProviderValue(VelmoraConnectionProvider, connectingDialogTexts, sameTexts);
+  const colors = dialogTextColors(useTheme().palette.mode);
   return (
     <RouteDialog
       handle={handle}
@@ -46,12 +52,19 @@ export function ConnectingDialog({ handle, onCancel }: ConnectingDialogProps) {
         <Typography id="connecting-detail" sx={{ fontSize: 15, color: 'text.secondary' }}>
           {texts.detail}
         </Typography>
+        {texts.attempt !== null && (
+          <Typography data-part="connect-attempt" sx={{ fontSize: 13, color: 'text.secondary' }}>
+            {texts.attempt}
+          </Typography>
+        )}
         {texts.showWakeHint && (
-          <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{wakeHintText}</Typography>
+          <Typography sx={{ fontSize: 12, color: colors.hint }}>{wakeHintText}</Typography>
         )}
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
-        <Button onClick={onCancel}>Cancel</Button>
+        <Button onClick={onCancel} sx={{ color: colors.action }}>
+          Cancel
+        </Button>
       </DialogActions>
     </RouteDialog>
   );
@@ -59,14 +72,16 @@ export function ConnectingDialog({ handle, onCancel }: ConnectingDialogProps) {
 
 /**
  * Opens the connecting dialog over the current screen. Cancel (and the back button, which
- * would otherwise hide a sequence that goes on running) disconnects before the dialog closes.
- * Its close() takes only this dialog, so a late close after Cancel closes nothing else.
+ * would otherwise hide a sequence that goes on running) disconnects before the dialog closes,
+ * and `onCancelled` hears of it with the disconnect under way. Its close() takes only this
+ * dialog, so a late close after Cancel closes nothing else.
  */
 export function showConnectingDialog(
   navigator: AppNavigator,
   connection: VelmoraConnectionProvider,
+  onCancelled: (disconnected: Promise<void>) => void,
 ): OwnedDialog<void> {
-  const disconnect = () => void connection.disconnectFromDevice();
+  const disconnect = () => onCancelled(connection.disconnectFromDevice());
   return openOwnedDialog<void>(
     navigator,
     (handle) => (

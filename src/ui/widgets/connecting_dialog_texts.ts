@@ -1,14 +1,19 @@
+import { HubTiming } from '../../core/hub/hub_timing';
+
 /** The connection provider's fields the connecting dialog shows. */
 export interface ConnectionProgress {
   readonly isConnected: boolean;
   readonly isWakingPi: boolean;
   readonly isConnectedToPi: boolean;
   readonly statusMessage: string | null;
+  readonly webSocketAttempt: number | null;
 }
 
 export interface ConnectingDialogTexts {
   readonly title: string;
   readonly detail: string;
+  /** "Attempt 4 of 10" while the player service is looked for, else null. */
+  readonly attempt: string | null;
   /** The "may take a while" hint, shown while the hub is being woken. */
   readonly showWakeHint: boolean;
 }
@@ -27,5 +32,11 @@ function titleAndDefault(p: ConnectionProgress): readonly [string, string] {
 
 export function connectingDialogTexts(progress: ConnectionProgress): ConnectingDialogTexts {
   const [title, defaultDetail] = titleAndDefault(progress);
-  return { title, detail: progress.statusMessage ?? defaultDetail, showWakeHint: progress.isWakingPi };
+  const attempt = progress.webSocketAttempt;
+  return {
+    title,
+    detail: progress.statusMessage ?? defaultDetail,
+    attempt: attempt === null ? null : `Attempt ${attempt} of ${HubTiming.webSocketAttempts}`,
+    showWakeHint: progress.isWakingPi,
+  };
 }

@@ -28,6 +28,12 @@ describe('the header battery level', () => {
     ['solar data that is no object counts as empty', { solar_data: 'n/a' }, { percentage: 30 }, 30],
     ['nothing anywhere shows nothing', {}, {}, null],
     ['other kinds give no number', solar(true), { percentage: 55 }, null],
+    ['a full charge is shown', solar(100), {}, 100],
+    ['above 100 is a misreading, shown as nothing', solar(250), { percentage: 55 }, null],
+    ['below 0 is a misreading', solar(-40), {}, null],
+    ['a huge value is a misreading', solar(1e308), {}, null],
+    ['a misread controller reading is hidden too', {}, { percentage: 103 }, null],
+    ['a text above 100 likewise', solar('101'), {}, null],
   ])('%s', (_case, deviceStatus, batteryData, expected) => {
     expect(batteryIndicatorLevel(deviceStatus, batteryData)).toBe(expected);
   });

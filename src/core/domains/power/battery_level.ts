@@ -18,10 +18,15 @@ export function wholeNumber(value: JsonValue | undefined): number | null {
   return null;
 }
 
+/** A charge the app shows: a percentage from 0 to 100; anything else is a misreading. */
+export function isBatteryPercent(level: number): boolean {
+  return level >= 0 && level <= 100;
+}
+
 /**
  * The level shown in the header: the hub's solar reading, or the power controller's when the hub
- * has none. A hub value that is present but unreadable hides the level rather than showing the
- * other source, so two disagreeing sources never mix.
+ * has none. A hub value that is present but unreadable, or no percentage, hides the level rather
+ * than showing the other source, so two disagreeing sources never mix.
  */
 export function batteryIndicatorLevel(
   deviceStatus: Readonly<JsonObject>,
@@ -29,5 +34,6 @@ export function batteryIndicatorLevel(
 ): number | null {
   const solar = asObject(deviceStatus['solar_data']) ?? {};
   const fromHub = solar['battery_percentage'];
-  return wholeNumber(fromHub ?? batteryData['percentage']);
+  const level = wholeNumber(fromHub ?? batteryData['percentage']);
+  return level !== null && isBatteryPercent(level) ? level : null;
 }

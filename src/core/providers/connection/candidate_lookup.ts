@@ -1,6 +1,8 @@
 import { errorText } from '../../../foundation/errors';
+import { expectedHotspotSsid } from '../../hub/hotspot_ssid';
 import { candidateUris, gatewayFromPhoneAddress, isUsableGateway } from '../../hub/websocket_candidates';
 import type { LinkContext } from './link_context';
+import { currentWifiName } from './wifi_joiner';
 
 /** The gateway of the current WiFi, guessed from the phone's address when the platform has none. */
 async function wifiGateway(ctx: LinkContext): Promise<string | null> {
@@ -24,11 +26,30 @@ async function wifiGateway(ctx: LinkContext): Promise<string | null> {
   }
 }
 
+/** True when the phone is on this SSID; a name that cannot be read counts as another network. */
+async function isOnNetwork(ctx: LinkContext, ssid: string): Promise<boolean> {
+  try {
+    return (await currentWifiName(ctx.ports.network)) === ssid;
+  } catch {
+    return false;
+  }
+}
+
 /** The WebSocket addresses for one attempt, built afresh because the network may have changed. */
 export async function lookUpCandidates(ctx: LinkContext): Promise<string[]> {
   const device = ctx.state.connectedDevice;
   const piIp = device?.piIp ?? null;
   if (piIp !== null) ctx.log(`Using BLE-advertised Pi IP: ${piIp}`);
-  const gateway = await wifiGateway(ctx);
-  return candidateUris({ piIp, gateway, deviceName: device?.name ?? null, hostNames: ctx.hostNames });
+  const ssid = expectedHotspotSsid(device?.deviceId ?? null);
+  const onHubHotspot = await isOnNetwork(ctx, ssid);
+  let gateway: string | null = null;
+  if (onHubHotspot) gateway = await wifiGateway(ctx);
+  else ctx.log(`Not on ${ssid} yet: the gateway and hotspot addresses are left out`);
+  return candidateUris({
+    piIp,
+    gateway,
+    onHubHotspot,
+    deviceName: device?.name ?? null,
+    hostNames: ctx.hostNames,
+  });
 }

@@ -33,8 +33,16 @@ export class ConnectionSequence {
   private beginConnect(device: VelmoraDevice): { deviceId: string; session: number; check: () => void } {
     const deviceId = device.device.deviceId;
     const session = this.ctx.sessions.begin(deviceId);
-    takeHubStateFor(this.ctx.state, device.deviceId ?? device.id);
-    this.ctx.state.errorMessage = null;
+    const { state } = this.ctx;
+    takeHubStateFor(state, device.deviceId ?? device.id);
+    state.errorMessage = null;
+    // The connecting dialog shows this connect's progress from its first step, not the texts
+    // the previous one ended with; a BLE link kept from before counts once it is made again.
+    state.statusMessage = null;
+    state.connectFailureCause = null;
+    state.webSocketAttempt = null;
+    state.isWakingPi = false;
+    state.isConnected = false;
     this.ctx.notify();
     return {
       deviceId,
@@ -171,8 +179,10 @@ export class ConnectionSequence {
     clearBleLink(state);
     state.isConnectedToPi = false;
     state.isWakingPi = false;
+    state.webSocketAttempt = null;
     state.devices = [];
     state.errorMessage = null;
+    state.connectFailureCause = null;
     this.ctx.notify();
   }
 

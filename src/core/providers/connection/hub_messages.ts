@@ -2,11 +2,13 @@ import { errorText, VelmoraException } from '../../../foundation/errors';
 import type { JsonObject } from '../../../foundation/json';
 import type { WebSocketFrame } from '../../../platform/ports/websocket';
 import type { BroadcastStream } from '../../hub/broadcast_stream';
+import { noteSleepEvent } from '../../domains/system/link_end';
 import { dispatchHubEvent } from '../../hub/hub_event_dispatch';
 import { decodeHubFrame, encodeCommand, readEnvelope, recordedEventData } from '../../hub/hub_envelope';
 import type { HubEventChannel } from './hub_event_channel';
 import type { HubSocket } from './hub_socket';
 import type { LinkContext } from './link_context';
+import type { LivenessWatch } from './liveness_watch';
 
 /** The player-service side of the provider: incoming frames into state, commands out. */
 export class HubMessages {
@@ -15,12 +17,15 @@ export class HubMessages {
     private readonly socket: HubSocket,
     private readonly warnings: BroadcastStream<string>,
     private readonly events: HubEventChannel,
+    private readonly liveness: LivenessWatch,
   ) {}
 
   /** One incoming frame, as the socket listener hands it over. Never throws for hub data. */
   handleFrame(frame: WebSocketFrame): void {
     const decoded = decodeHubFrame(frame);
     if (!decoded.ok) {
+      // Garbled, but the hub is talking.
+      this.liveness.heard(null);
       this.ctx.log(`Error parsing WebSocket message: ${decoded.error}`);
       return;
     }
@@ -30,8 +35,10 @@ export class HubMessages {
     const recorded = recordedEventData(data);
     state.lastEvent = event;
     state.lastEventData = recorded;
+    this.liveness.heard(event);
     if (event === null || data === null) return;
 
+    state.sleepNotice = noteSleepEvent(state.sleepNotice, event, data);
     const outcome = dispatchHubEvent(state, event, data);
     Object.assign(state, outcome.changes);
     if (outcome.error !== null) this.ctx.log(`Error parsing WebSocket message: ${outcome.error}`);

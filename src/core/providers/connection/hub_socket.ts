@@ -14,6 +14,7 @@ export function closeQuietly(connection: WebSocketConnection): void {
 export class HubSocket {
   private held: WebSocketConnection | null = null;
   private subscription: Unsubscribe | null = null;
+  private onRelease: (() => void) | null = null;
 
   get connection(): WebSocketConnection | null {
     return this.held;
@@ -23,10 +24,14 @@ export class HubSocket {
     return this.held !== null;
   }
 
-  /** Holds `connection` and listens to it. Only one socket is ever held. */
-  hold(connection: WebSocketConnection, handlers: WebSocketHandlers): void {
+  /**
+   * Holds `connection` and listens to it. Only one socket is ever held. `onRelease` runs once
+   * when it is let go, however that happens.
+   */
+  hold(connection: WebSocketConnection, handlers: WebSocketHandlers, onRelease?: () => void): void {
     this.release();
     this.held = connection;
+    this.onRelease = onRelease ?? null;
     const subscription = connection.listen(handlers);
     // Frames kept for `listen` are replayed inside it and may already have ended the link.
     if (this.held === connection) this.subscription = subscription;
@@ -37,9 +42,12 @@ export class HubSocket {
   release(): void {
     const connection = this.held;
     const subscription = this.subscription;
+    const onRelease = this.onRelease;
     this.held = null;
     this.subscription = null;
+    this.onRelease = null;
     subscription?.();
+    onRelease?.();
     if (connection !== null) closeQuietly(connection);
   }
 }

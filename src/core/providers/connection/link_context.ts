@@ -16,7 +16,8 @@ export interface ConnectionPorts {
 }
 
 /**
- * A link session is one connect (full or BLE-only) or one disconnect. Every asynchronous step
+ * A link session is one connect (full or BLE-only) or one disconnect, and it ends when the
+ * player's socket is lost. Every asynchronous step
  * of a connection checks, after each wait, that its session is still the current one: a
  * disconnect or a newer connection thus ends an older sequence at its next step, and nothing
  * an old sequence opens afterwards (a BLE link, a socket) is kept.
@@ -30,6 +31,14 @@ export class LinkSessions {
     this.current += 1;
     this.claimedDeviceId = deviceId;
     return this.current;
+  }
+
+  /**
+   * Ends the current session without starting work of its own: whatever it still has under way
+   * stops at its next step. The peripheral stays claimed, since its BLE link stays up.
+   */
+  endCurrent(): void {
+    this.current += 1;
   }
 
   isCurrent(session: number): boolean {

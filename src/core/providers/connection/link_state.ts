@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../../foundation/json';
 import type { BleCharacteristic } from '../../../platform/ports/ble_central';
 import type { BleDeviceHandle, VelmoraDevice } from '../../models/velmora_device';
+import type { SleepNotice } from '../../domains/system/link_end';
 import type { Mutable } from '../../hub/hub_draft';
 import { initialHubState, type HubState } from '../../hub/hub_state';
 
@@ -17,6 +18,14 @@ export interface LinkState extends Mutable<HubState> {
   devices: readonly VelmoraDevice[];
   errorMessage: string | null;
   statusMessage: string | null;
+  /** The WebSocket attempt under way (1 to 10), or null while none runs. */
+  webSocketAttempt: number | null;
+  /** Why the last attempt of a failed connect found no socket, in the user's words. */
+  connectFailureCause: string | null;
+  /** True while the held socket's hub has said nothing for longer than it ever should. */
+  isHubSilent: boolean;
+  /** What the hub said about sleeping during the present link. */
+  sleepNotice: SleepNotice;
   batteryData: Readonly<JsonObject>;
   lastEvent: string | null;
   lastEventData: Readonly<JsonObject> | null;
@@ -41,6 +50,10 @@ export function initialLinkState(): LinkState {
     devices: [],
     errorMessage: null,
     statusMessage: null,
+    webSocketAttempt: null,
+    connectFailureCause: null,
+    isHubSilent: false,
+    sleepNotice: 'none',
     batteryData: {},
     lastEvent: null,
     lastEventData: null,

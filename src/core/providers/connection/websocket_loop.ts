@@ -1,14 +1,21 @@
 import { delay } from '../../../foundation/delay';
 import { errorText, VelmoraException } from '../../../foundation/errors';
 import type { WebSocketConnection } from '../../../platform/ports/websocket';
+import { connectedHubName } from '../../domains/system/hub_identity';
+import { linkEndKind, type LinkEnd } from '../../domains/system/link_end';
+import { sleepSecondsLeft } from '../../domains/system/sleep_countdown';
+import type { BroadcastStream } from '../../hub/broadcast_stream';
+import { attemptFailureCause, type CandidateOutcome } from '../../hub/candidate_outcomes';
 import { CLIENT_INFO, CONNECTION_LOG_NAME } from '../../hub/hub_constants';
 import { encodeCommand } from '../../hub/hub_envelope';
 import { sleepCountdownReset } from '../../hub/hub_state';
 import { HubTiming, webSocketAttemptDelayMs } from '../../hub/hub_timing';
 import { lookUpCandidates } from './candidate_lookup';
 import type { HubMessages } from './hub_messages';
+import { probeHub } from './hub_probe';
 import { closeQuietly, type HubSocket } from './hub_socket';
 import type { LinkContext } from './link_context';
+import type { LivenessWatch } from './liveness_watch';
 import { bindIfOnHotspot } from './wifi_joiner';
 
 interface RunningLoop {
@@ -16,21 +23,28 @@ interface RunningLoop {
   readonly done: Promise<void>;
 }
 
-/** Resolves true once the connection is open, false when it fails or takes too long. */
-function openWithin(connection: WebSocketConnection, ms: number): Promise<boolean> {
+type Opening = 'open' | 'refused' | 'timeout';
+
+/** Whether the connection opened, failed, or took longer than `ms`. */
+function openWithin(connection: WebSocketConnection, ms: number): Promise<Opening> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), ms);
+    const timer = setTimeout(() => resolve('timeout'), ms);
     connection.ready.then(
       () => {
         clearTimeout(timer);
-        resolve(true);
+        resolve('open');
       },
       () => {
         clearTimeout(timer);
-        resolve(false);
+        resolve('refused');
       },
     );
   });
+}
+
+interface Search {
+  readonly connection: WebSocketConnection | null;
+  readonly outcomes: readonly CandidateOutcome[];
 }
 
 /**
@@ -38,7 +52,8 @@ function openWithin(connection: WebSocketConnection, ms: number): Promise<boolea
  *
  * Both the wake sequence and the controller's "ACK:WAKE_PULSE" start the loop. Only one loop runs
  * per link session: a second start joins the running one (and a start while a socket is held
- * does nothing), so at most one socket is ever held and listened to.
+ * does nothing), so at most one socket is ever held and listened to. A socket is held only when
+ * its hub is the one tapped, as far as the hub says who it is.
  */
 export class WebSocketLoop {
   private running: RunningLoop | null = null;
@@ -47,6 +62,8 @@ export class WebSocketLoop {
     private readonly ctx: LinkContext,
     private readonly socket: HubSocket,
     private readonly messages: HubMessages,
+    private readonly liveness: LivenessWatch,
+    private readonly linkEnds: BroadcastStream<LinkEnd>,
   ) {}
 
   /** Starts the loop for `session`, or joins the one running; settles when it has ended. */
@@ -63,8 +80,9 @@ export class WebSocketLoop {
 
   /** The controller has woken the Pi: look for its socket without waiting for the wake sequence. */
   onWakeAcknowledged(session: number): void {
-    // With a socket already held there is nothing to wake or look for.
-    if (this.socket.isHeld) return;
+    // With a socket already held there is nothing to wake or look for; and an acknowledgement
+    // for a session that has ended (a lost link) must not bring the link back.
+    if (this.socket.isHeld || !this.ctx.sessions.isCurrent(session)) return;
     this.ctx.state.isWakingPi = true;
     this.ctx.notify();
     void this.ensureRunning(session);
@@ -76,32 +94,40 @@ export class WebSocketLoop {
 
   private async run(session: number): Promise<void> {
     const { state } = this.ctx;
+    let cause: string | null = null;
     for (let attempt = 1; attempt <= HubTiming.webSocketAttempts; attempt++) {
       if (attempt >= 2) await delay(webSocketAttemptDelayMs(attempt));
       if (this.cancelled(session)) {
         this.ctx.log('Connection cancelled');
         return;
       }
+      state.webSocketAttempt = attempt;
+      this.ctx.notify();
       this.ctx.log(`WebSocket connection attempt ${attempt}`);
       let attached: WebSocketConnection | null = null;
       try {
         await bindIfOnHotspot(this.ctx);
         const uris = await lookUpCandidates(this.ctx);
-        const connection = await this.firstOpening(uris, session);
+        const search = await this.firstOpening(uris, session);
         if (this.cancelled(session)) {
-          if (connection !== null) closeQuietly(connection);
+          if (search.connection !== null) closeQuietly(search.connection);
           this.ctx.log('Connection cancelled');
           return;
         }
-        if (connection === null) throw new VelmoraException('Could not connect to any WebSocket URI');
-        attached = connection;
-        this.attach(connection);
+        if (search.connection === null) {
+          cause = attemptFailureCause(search.outcomes);
+          throw new VelmoraException('Could not connect to any WebSocket URI');
+        }
+        attached = search.connection;
+        this.attach(search.connection);
         return;
       } catch (error) {
         if (attached !== null && this.socket.connection === attached) this.socket.release();
         if (attempt === HubTiming.webSocketAttempts) {
           state.isWakingPi = false;
+          state.webSocketAttempt = null;
           state.errorMessage = `Failed to connect to Raspberry Pi after ${HubTiming.webSocketAttempts} attempts`;
+          state.connectFailureCause = cause;
           this.ctx.notify();
           this.ctx.log(`All WebSocket connection attempts failed: ${errorText(error)}`, CONNECTION_LOG_NAME);
         }
@@ -109,41 +135,66 @@ export class WebSocketLoop {
     }
   }
 
-  /** Tries each address in turn for 2 seconds; the first that opens is returned, unheld. */
-  private async firstOpening(uris: readonly string[], session: number): Promise<WebSocketConnection | null> {
+  /**
+   * Tries each address in turn for 2 seconds. The first that opens and proves to be the tapped
+   * hub is returned, unheld; with none, how each one failed.
+   */
+  private async firstOpening(uris: readonly string[], session: number): Promise<Search> {
+    const outcomes: CandidateOutcome[] = [];
+    const expected = this.ctx.state.connectedDevice?.deviceId ?? null;
     for (const uri of uris) {
-      if (this.cancelled(session)) return null;
+      if (this.cancelled(session)) break;
       this.ctx.log(`Trying WebSocket URI: ${uri}`, CONNECTION_LOG_NAME);
       let connection: WebSocketConnection | null = null;
       try {
         connection = this.ctx.ports.webSockets.connect(uri);
       } catch {
-        // An address the platform refuses outright fails like one that never answers.
+        // An address the platform refuses outright fails like one that refuses the connection.
       }
-      if (connection !== null && (await openWithin(connection, HubTiming.webSocketCandidateTimeoutMs))) {
+      const opening =
+        connection === null ? 'refused' : await openWithin(connection, HubTiming.webSocketCandidateTimeoutMs);
+      if (connection !== null && opening === 'open') {
         this.ctx.log(`Connected to ${uri}`, CONNECTION_LOG_NAME);
-        return connection;
+        // The hello goes first: a hub may wait for it before it says who it is.
+        this.sendHello(connection);
+        const probe = await probeHub(connection, expected, HubTiming.hubIdentityWaitMs);
+        if (probe.kind === 'accepted') return { connection: probe.connection, outcomes };
+        if (probe.kind === 'otherHub') {
+          this.ctx.log(`Wrong hub at ${uri}: ${probe.announced} answered, expected ${expected}`);
+          outcomes.push({ kind: 'otherHub', uri, announced: probe.announced });
+        } else {
+          outcomes.push({ kind: 'ended', uri });
+        }
+      } else {
+        outcomes.push({ kind: opening === 'timeout' ? 'noAnswer' : 'refused', uri });
+        if (connection !== null) abandon(connection);
       }
       this.ctx.log(`Failed to connect to ${uri}`, CONNECTION_LOG_NAME);
-      if (connection !== null) abandon(connection);
     }
-    return null;
+    return { connection: null, outcomes };
   }
 
   private attach(connection: WebSocketConnection): void {
     const { state } = this.ctx;
-    this.socket.hold(connection, {
-      onFrame: (frame) => {
-        if (this.socket.connection === connection) this.messages.handleFrame(frame);
+    state.sleepNotice = 'none';
+    this.liveness.start();
+    this.socket.hold(
+      connection,
+      {
+        onFrame: (frame) => {
+          if (this.socket.connection === connection) this.messages.handleFrame(frame);
+        },
+        onDone: () => this.lost(connection, 'WebSocket connection closed'),
+        onError: (error) => this.lost(connection, `WebSocket error: ${errorText(error)}`),
       },
-      onDone: () => this.lost(connection, 'WebSocket connection closed'),
-      onError: (error) => this.lost(connection, `WebSocket error: ${errorText(error)}`),
-    });
-    this.sendHello(connection);
-    // Frames replayed by `listen` may already have ended the link.
-    if (this.socket.connection !== connection) return;
+      () => this.liveness.stop(),
+    );
+    // What the hub said during the check is heard now, and may already have ended the link.
+    if (this.socket.connection !== connection)
+      throw new VelmoraException(`${connection.url} closed as soon as it opened`);
     state.isConnectedToPi = true;
     state.isWakingPi = false;
+    state.webSocketAttempt = null;
     this.ctx.notify();
     this.ctx.log('Successfully connected to Pi WebSocket');
   }
@@ -161,15 +212,27 @@ export class WebSocketLoop {
     }
   }
 
-  /** The held socket ended or failed: back to the connect screen; the BLE link stays. */
+  /**
+   * The held socket ended or failed: back to the connect screen; the BLE link stays. The link
+   * session ends with it, so that nothing still under way (the wake sequence waiting to join the
+   * hotspot, a late wake acknowledgement) connects again by itself.
+   */
   private lost(connection: WebSocketConnection, line: string): void {
     if (this.socket.connection !== connection) return;
     this.ctx.log(line);
-    this.socket.release();
     const { state } = this.ctx;
+    const end: LinkEnd = {
+      kind: linkEndKind(state.sleepNotice, sleepSecondsLeft(state.sleepCountdown)),
+      hubName: connectedHubName(state.connectedDevice, state.deviceStatus),
+    };
+    this.socket.release();
+    // Ended while it was being taken on: that attempt fails and the loop goes on.
+    if (!state.isConnectedToPi) return;
+    this.ctx.sessions.endCurrent();
     state.isConnectedToPi = false;
     state.sleepCountdown = sleepCountdownReset();
     this.ctx.notify();
+    this.linkEnds.publish(end);
   }
 }
 

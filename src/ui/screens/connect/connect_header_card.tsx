@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -11,9 +12,11 @@ interface ConnectHeaderCardProps {
   readonly isScanning: boolean;
   /** Taps on the logo count toward the hidden diagnostics switch. */
   readonly onLogoTap: () => void;
+  /** A short note under the logo (the diagnostics switch's answer), or null. */
+  readonly notice: string | null;
 }
 
-export function ConnectHeaderCard({ isScanning, onLogoTap }: ConnectHeaderCardProps) {
+export function ConnectHeaderCard({ isScanning, onLogoTap, notice }: ConnectHeaderCardProps) {
   const palette = connectPalette(useTheme().palette.mode);
   return (
     <FrostedPanel
@@ -26,9 +29,31 @@ export function ConnectHeaderCard({ isScanning, onLogoTap }: ConnectHeaderCardPr
       <ButtonBase disableRipple onClick={onLogoTap} aria-label="Velmora" sx={{ borderRadius: '24px' }}>
         <img src={logoPath} alt="" width={120} height={120} draggable={false} style={{ display: 'block' }} />
       </ButtonBase>
-      <Typography sx={{ fontSize: 16, textAlign: 'center', color: palette.softText }}>
-        {isScanning ? 'Scanning for devices...' : 'Tap the refresh button to scan for Velmora devices'}
-      </Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Typography sx={{ fontSize: 16, textAlign: 'center', color: palette.softText }}>
+          {isScanning ? 'Scanning for devices...' : 'Tap the refresh button to scan for Velmora devices'}
+        </Typography>
+        {/* Always present, so that screen readers announce the note when it appears. */}
+        <Box role="status" sx={{ mt: notice === null ? 0 : 1.5 }}>
+          {notice !== null && (
+            <Typography
+              component="span"
+              data-part="diagnostics-notice"
+              sx={{
+                display: 'inline-block',
+                px: 1.5,
+                py: 0.5,
+                borderRadius: '16px',
+                fontSize: 14,
+                color: palette.text,
+                bgcolor: palette.noteFill,
+              }}
+            >
+              {notice}
+            </Typography>
+          )}
+        </Box>
+      </Box>
     </FrostedPanel>
   );
 }

@@ -39,6 +39,8 @@ describe('battery indicator', () => {
     [50, 'orange'],
     [51, 'green'],
     [100, 'green'],
+    [101, null],
+    [255, null],
   ])('level %s gives %s', (level, tone) => {
     expect(batteryIndicatorTone(level)).toBe(tone);
   });
@@ -80,10 +82,12 @@ describe('connecting dialog texts', () => {
     isWakingPi: boolean,
     isConnectedToPi: boolean,
     statusMessage: string | null = null,
+    webSocketAttempt: number | null = null,
   ): ConnectionProgress => ({
     isConnected,
     isWakingPi,
     isConnectedToPi,
+    webSocketAttempt,
     statusMessage,
   });
 
@@ -120,7 +124,7 @@ describe('connecting dialog texts', () => {
       false,
     ],
   ])('%s', (_case, progress, title, detail, hint) => {
-    expect(connectingDialogTexts(progress)).toEqual({ title, detail, showWakeHint: hint });
+    expect(connectingDialogTexts(progress)).toEqual({ title, detail, attempt: null, showWakeHint: hint });
   });
 
   it('shows the progress text instead of the default detail when there is one', () => {
@@ -129,6 +133,12 @@ describe('connecting dialog texts', () => {
     );
     expect(connectingDialogTexts(state(false, false, false, 'Connecting to Velmora...')).detail).toBe(
       'Connecting to Velmora...',
+    );
+  });
+
+  it('counts the attempts out of ten while the player service is looked for', () => {
+    expect(connectingDialogTexts(state(true, true, false, 'Connecting to Velmora...', 4)).attempt).toBe(
+      'Attempt 4 of 10',
     );
   });
 });
