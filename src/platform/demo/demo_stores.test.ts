@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { describeRenameContract } from '../../../test/support/files_contract';
 import { BrowserFiles } from './browser_files';
 import { BrowserUrlLauncher } from './browser_url_launcher';
 import { chooseBridgeUrl } from './create_demo_platform';
@@ -65,6 +66,8 @@ describe('files without an origin-private file system', () => {
     await expect(files.exists('documents', name)).rejects.toThrow('Invalid file name');
     await expect(files.delete('documents', name)).rejects.toThrow('Invalid file name');
   });
+
+  describe('rename', () => describeRenameContract(() => new BrowserFiles(null)));
 
   it('fall back to memory when the file system refuses to open', async () => {
     const files = new BrowserFiles(() => Promise.reject(new Error('SecurityError')));

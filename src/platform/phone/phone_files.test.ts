@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FileDirectory } from '../ports/files';
+import { describeRenameContract } from '../../../test/support/files_contract';
 import { PhoneFiles } from './phone_files';
 
 /** The native file system as the plugin presents it: text as given, other data as base64. */
@@ -27,6 +28,14 @@ vi.mock('@capacitor/filesystem', () => {
       }),
       deleteFile: vi.fn(async (o: { directory: string; path: string }) => {
         if (!disk.delete(key(o))) throw missing();
+      }),
+      // As some platforms do: an existing target is refused rather than replaced.
+      rename: vi.fn(async (o: { from: string; to: string; directory: string; toDirectory: string }) => {
+        const data = disk.get(`${o.directory}/${o.from}`);
+        if (data === undefined) throw missing();
+        if (disk.has(`${o.toDirectory}/${o.to}`)) throw new Error('File exists');
+        disk.set(`${o.toDirectory}/${o.to}`, data);
+        disk.delete(`${o.directory}/${o.from}`);
       }),
     },
   };
@@ -75,4 +84,6 @@ describe('PhoneFiles', () => {
     await files.delete('documents', 'velmora_sync_cache.json');
     expect(await files.exists('documents', 'velmora_sync_cache.json')).toBe(false);
   });
+
+  describe('rename', () => describeRenameContract(() => new PhoneFiles()));
 });

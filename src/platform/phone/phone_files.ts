@@ -51,6 +51,23 @@ export class PhoneFiles implements Files {
     await Filesystem.writeFile({ ...place(directory, name), data: bytesToBase64(bytes) });
   }
 
+  /**
+   * Where the native rename refuses to replace an existing target, the target is deleted and the
+   * rename tried once more; the source stays whole throughout, so the new contents survive.
+   */
+  async rename(directory: FileDirectory, from: string, to: string): Promise<void> {
+    const source = place(directory, from);
+    const target = place(directory, to);
+    const options = { from: source.path, to: target.path, directory: source.directory, toDirectory: target.directory };
+    try {
+      await Filesystem.rename(options);
+    } catch (error) {
+      if (!(await this.exists(directory, from)) || !(await this.exists(directory, to))) throw error;
+      await Filesystem.deleteFile(target);
+      await Filesystem.rename(options);
+    }
+  }
+
   /** Deleting a file that is not there is not an error, as with any other store of the app. */
   async delete(directory: FileDirectory, name: string): Promise<void> {
     const target = place(directory, name);
