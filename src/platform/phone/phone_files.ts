@@ -58,7 +58,12 @@ export class PhoneFiles implements Files {
   async rename(directory: FileDirectory, from: string, to: string): Promise<void> {
     const source = place(directory, from);
     const target = place(directory, to);
-    const options = { from: source.path, to: target.path, directory: source.directory, toDirectory: target.directory };
+    const options = {
+      from: source.path,
+      to: target.path,
+      directory: source.directory,
+      toDirectory: target.directory,
+    };
     try {
       await Filesystem.rename(options);
     } catch (error) {
