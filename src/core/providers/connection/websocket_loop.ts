@@ -9,7 +9,7 @@ import { lookUpCandidates } from './candidate_lookup';
 import type { HubMessages } from './hub_messages';
 import { closeQuietly, type HubSocket } from './hub_socket';
 import type { LinkContext } from './link_context';
-import { bindIfOnHotspot } from './wifi_joiner';
+import { bindIfOnHotspot, releaseWifiBinding } from './wifi_joiner';
 
 interface RunningLoop {
   readonly session: number;
@@ -104,6 +104,7 @@ export class WebSocketLoop {
           state.errorMessage = `Failed to connect to Raspberry Pi after ${HubTiming.webSocketAttempts} attempts`;
           this.ctx.notify();
           this.ctx.log(`All WebSocket connection attempts failed: ${errorText(error)}`, CONNECTION_LOG_NAME);
+          await releaseWifiBinding(this.ctx);
         }
       }
     }
@@ -170,6 +171,7 @@ export class WebSocketLoop {
     state.isConnectedToPi = false;
     state.sleepCountdown = sleepCountdownReset();
     this.ctx.notify();
+    void releaseWifiBinding(this.ctx);
   }
 }
 
