@@ -1,4 +1,8 @@
+import { AccountProvider } from './core/providers/account_provider';
 import { VelmoraConnectionProvider } from './core/providers/velmora_connection_provider';
+import { CloudApi } from './core/services/cloud_api';
+import { defaultPortalBaseUrl } from './core/services/portal_address';
+import { SyncActivity } from './core/services/sync/sync_activity';
 import { ThemeProvider } from './core/providers/theme_provider';
 import { VelmoraConfigProvider } from './core/providers/velmora_config_provider';
 import type { Platform } from './platform/ports/platform';
@@ -6,8 +10,19 @@ import { AppNavigator } from './ui/app/app_navigator';
 import type { AppServices } from './ui/app/app_services';
 import { Messenger } from './ui/app/messenger';
 
+/** The application's settings; each has a value of its own where nothing sets it. */
+export interface AppSettings {
+  /** The cloud portal's origin, as `portalOrigin` accepts it. */
+  readonly portalBaseUrl: string;
+}
+
+export const defaultAppSettings: AppSettings = { portalBaseUrl: defaultPortalBaseUrl };
+
 /** Builds every long-lived object of the app once, on the given platform. */
-export function createAppServices(platform: Platform): AppServices {
+export function createAppServices(
+  platform: Platform,
+  settings: AppSettings = defaultAppSettings,
+): AppServices {
   const connection = new VelmoraConnectionProvider({
     ble: platform.ble,
     wifi: platform.wifi,
@@ -17,12 +32,22 @@ export function createAppServices(platform: Platform): AppServices {
   });
   const theme = new ThemeProvider(platform.preferences);
   const config = new VelmoraConfigProvider(platform.preferences);
+  const account = new AccountProvider({
+    api: new CloudApi(platform.http, settings.portalBaseUrl),
+    preferences: platform.preferences,
+    secureStore: platform.secureStore,
+    log: platform.log,
+  });
+  void account.init();
+  const syncActivity = new SyncActivity();
   return {
     platform,
     connection,
     theme,
     config,
-    providers: [connection, theme, config],
+    account,
+    syncActivity,
+    providers: [connection, theme, config, account, syncActivity],
     navigator: new AppNavigator(),
     messenger: new Messenger(),
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { portalOrigin } from './portal_address';
+import { choosePortalBaseUrl, defaultPortalBaseUrl, portalOrigin } from './portal_address';
 
 describe('portalOrigin', () => {
   it.each([
@@ -27,5 +27,28 @@ describe('portalOrigin', () => {
     ['empty text', ''],
   ])('refuses %s', (_case, text) => {
     expect(portalOrigin(text)).toBeNull();
+  });
+});
+
+describe('choosePortalBaseUrl', () => {
+  it.each([
+    [
+      'a loopback page parameter',
+      'http://127.0.0.1:8790',
+      'https://build.example.com',
+      'http://127.0.0.1:8790',
+    ],
+    ['a page parameter naming another machine', 'https://evil.example.com', undefined, defaultPortalBaseUrl],
+    [
+      'a page parameter that is no address',
+      'nonsense',
+      'https://build.example.com',
+      'https://build.example.com',
+    ],
+    ['the build setting', null, 'https://build.example.com/', 'https://build.example.com'],
+    ['a build setting of plain http', null, 'http://portal.example.com', defaultPortalBaseUrl],
+    ['nothing', null, undefined, defaultPortalBaseUrl],
+  ])('takes %s', (_case, page, build, expected) => {
+    expect(choosePortalBaseUrl(page, build)).toBe(expected);
   });
 });

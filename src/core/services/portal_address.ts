@@ -32,3 +32,16 @@ export function portalOrigin(text: string): string | null {
   if (url.pathname !== '/' || url.search !== '' || url.hash !== '') return null;
   return url.origin;
 }
+
+/**
+ * The portal the app talks to: a `portal` parameter of the page address (the browser tests and
+ * `npm start` run an emulator on this machine), then the build's setting, then the maker's.
+ * A page parameter may name a loopback portal only: a link must never be able to send a user's
+ * password to a portal of someone else's choosing.
+ */
+export function choosePortalBaseUrl(pageParameter: string | null, buildSetting: unknown): string {
+  const fromPage = pageParameter === null ? null : portalOrigin(pageParameter);
+  if (fromPage !== null && isLoopbackHost(new URL(fromPage).hostname)) return fromPage;
+  const fromBuild = typeof buildSetting === 'string' ? portalOrigin(buildSetting) : null;
+  return fromBuild ?? defaultPortalBaseUrl;
+}
