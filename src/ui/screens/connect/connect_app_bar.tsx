@@ -6,22 +6,24 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
+import { AccountButton } from './account_button';
 
 interface ConnectAppBarProps {
   readonly isScanning: boolean;
   readonly onScan: () => void;
 }
 
-/** "Connect to Velmora" with the scan button at the right: a spinner while a scan runs. */
+/** "Connect to Velmora" with the account and scan buttons at the right: a spinner while a scan runs. */
 export function ConnectAppBar({ isScanning, onScan }: ConnectAppBarProps) {
   return (
     <AppBar>
       <Toolbar>
         {/* Keeps the title centred against the buttons at the right. */}
-        <Box sx={{ width: 40 }} />
+        <Box sx={{ width: 80 }} />
         <Typography component="h1" className="velmora-appbar-title">
           Connect to Velmora
         </Typography>
+        <AccountButton />
         {isScanning ? (
           <Tooltip title="Scanning...">
             <span>

@@ -1,0 +1,35 @@
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
+import { AccountProvider } from '../../../core/providers/account_provider';
+import { useAppServices, useProviderValue } from '../../app/app_services_context';
+import { VelmoraColors } from '../../theme/colors';
+import { showAccountSheet } from '../../widgets/account_sheet';
+
+/** Who is signed in, as the button's tooltip says it. */
+export function accountTooltip(signedIn: boolean, email: string | null): string {
+  if (!signedIn) return 'Sign in';
+  return email === null || email === '' ? 'Account' : email;
+}
+
+/** The app bar's account button: filled and green while someone is signed in. */
+export function AccountButton() {
+  const { navigator } = useAppServices();
+  const signedIn = useProviderValue(AccountProvider, (a) => a.isLoggedIn);
+  const email = useProviderValue(AccountProvider, (a) => a.email);
+  const tooltip = accountTooltip(signedIn, email);
+  const Icon = signedIn ? AccountCircle : AccountCircleOutlined;
+  return (
+    <Tooltip title={tooltip}>
+      <IconButton
+        aria-label={tooltip}
+        data-signed-in={signedIn}
+        onClick={() => void showAccountSheet(navigator)}
+        sx={{ color: signedIn ? VelmoraColors.green : '#FFFFFF' }}
+      >
+        <Icon sx={{ fontSize: 22 }} />
+      </IconButton>
+    </Tooltip>
+  );
+}
