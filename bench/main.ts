@@ -1,7 +1,10 @@
 import { runBundleBench } from './bundle_size';
 import { runHubMessagesBench } from './hub_messages';
+import { runPullToCacheBench } from './pull_to_cache';
 
 // Figures only: nothing here fails a build, since shared machines make timings noisy.
 await runBundleBench();
 console.log('');
 await runHubMessagesBench();
+console.log('');
+await runPullToCacheBench();

@@ -76,7 +76,9 @@ export interface SyncServiceOptions {
 interface HistoryRequest {
   readonly label: string;
   readonly command: HubCommand;
+  /** Where the reply keeps its list. */
   readonly key: string;
+  readonly records: (entries: readonly JsonValue[]) => JsonObject[];
 }
 
 const historyRequests = (days: number): readonly HistoryRequest[] => [
@@ -84,14 +86,26 @@ const historyRequests = (days: number): readonly HistoryRequest[] => [
     label: 'environment readings',
     command: environmentCommands.getEnvironmentalHistory(days),
     key: replyListKeys.readings,
+    records: readingRecords,
   },
-  { label: 'battery logs', command: powerCommands.getBatteryHistory(days), key: replyListKeys.batteryLogs },
+  {
+    label: 'battery logs',
+    command: powerCommands.getBatteryHistory(days),
+    key: replyListKeys.batteryLogs,
+    records: batteryLogRecords,
+  },
   {
     label: 'playback events',
     command: playbackCommands.getPlaybackHistory(days),
     key: replyListKeys.playbackEvents,
+    records: playbackEventRecords,
   },
-  { label: 'system events', command: systemCommands.getLogs(), key: replyListKeys.systemEvents },
+  {
+    label: 'system events',
+    command: systemCommands.getLogs(),
+    key: replyListKeys.systemEvents,
+    records: systemEventRecords,
+  },
 ];
 
 function positionOf(status: Readonly<JsonObject>, key: string): number | null {
@@ -214,7 +228,8 @@ export class SyncService {
     });
     try {
       const requests = historyRequests(SyncTiming.historyDays);
-      const lists: (readonly JsonValue[] | null)[] = [];
+      const lists: JsonObject[][] = [];
+      let answered = false;
       for (const [index, request] of requests.entries()) {
         if (linkGone.signal.aborted) throw new VelmoraException('The device disconnected');
         options.onStep?.({ index: index + 1, of: requests.length, label: request.label });
@@ -222,17 +237,15 @@ export class SyncService {
           timeoutMs: SyncTiming.replyTimeoutMs,
           signal: linkGone.signal,
         });
-        lists.push(replyList(reply, request.key));
+        // Built at once, so that the hub's own entries can go before the next reply comes.
+        const entries = replyList(reply, request.key);
+        answered ||= entries !== null;
+        lists.push(request.records(entries ?? []));
       }
       if (linkGone.signal.aborted) throw new VelmoraException('The device disconnected');
-      if (lists.every((list) => list === null)) return null;
-      const [readings, batteryLogs, playbackEvents, systemEvents] = lists;
-      return {
-        readings: readingRecords(readings ?? []),
-        batteryLogs: batteryLogRecords(batteryLogs ?? []),
-        playbackEvents: playbackEventRecords(playbackEvents ?? []),
-        systemEvents: systemEventRecords(systemEvents ?? []),
-      };
+      if (!answered) return null;
+      const [readings = [], batteryLogs = [], playbackEvents = [], systemEvents = []] = lists;
+      return { readings, batteryLogs, playbackEvents, systemEvents };
     } finally {
       stopWatching();
     }

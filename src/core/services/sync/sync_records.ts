@@ -1,6 +1,9 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../foundation/json';
 import { member } from '../../hub/hub_data';
 
+/** The readonly shape of an entry read by the fixed member names below. */
+type Entry = Readonly<Record<string, JsonValue | undefined>>;
+
 /**
  * The portal's records, built from the entries of the hub's history replies. Each record takes
  * the hub's members it names; an entry that is not an object counts as an empty one.
@@ -22,19 +25,26 @@ export const replyListKeys = {
 } as const;
 
 /** The value written out as text: an integer time stamp becomes its digits; nothing gives "". */
-function textForm(value: JsonValue): string {
-  if (value === null) return '';
+function textForm(value: JsonValue | undefined): string {
+  if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
 }
 
-function entryOf(entry: JsonValue): Readonly<JsonObject> {
-  return isJsonObject(entry) ? entry : {};
+const noEntry: Entry = {};
+
+function entryOf(entry: JsonValue): Entry {
+  return isJsonObject(entry) ? entry : noEntry;
 }
 
-function copied(entry: Readonly<JsonObject>, key: string): JsonValue {
-  return member(entry, key);
+/**
+ * The entry's value, null when it has none. Read directly rather than through `member`: a pull
+ * reads tens of thousands of entries, and none of these fixed names is one that an object
+ * inherits, so a missing member reads as undefined either way.
+ */
+function copied(entry: Entry, key: string): JsonValue {
+  return entry[key] ?? null;
 }
 
 /** Environment readings; entries without a time stamp are left out. */
@@ -42,7 +52,7 @@ export function readingRecords(entries: readonly JsonValue[]): JsonObject[] {
   const records: JsonObject[] = [];
   for (const raw of entries) {
     const entry = entryOf(raw);
-    const timestamp = textForm(member(entry, 'timestamp'));
+    const timestamp = textForm(copied(entry, 'timestamp'));
     if (timestamp === '') continue;
     records.push({
       timestamp,
@@ -50,7 +60,7 @@ export function readingRecords(entries: readonly JsonValue[]): JsonObject[] {
       humidity: copied(entry, 'humidity'),
       pressure: copied(entry, 'pressure'),
       // The hub fills gaps in its sensor log; a reading it marks invalid counts as filled in.
-      is_interpolated: member(entry, 'is_valid') === false || member(entry, 'is_interpolated') === true,
+      is_interpolated: copied(entry, 'is_valid') === false || copied(entry, 'is_interpolated') === true,
     });
   }
   return records;
@@ -61,9 +71,9 @@ export function batteryLogRecords(entries: readonly JsonValue[]): JsonObject[] {
   const records: JsonObject[] = [];
   for (const raw of entries) {
     const entry = entryOf(raw);
-    const timestamp = textForm(member(entry, 'timestamp'));
+    const timestamp = textForm(copied(entry, 'timestamp'));
     if (timestamp === '') continue;
-    const interpolated = member(entry, 'is_interpolated');
+    const interpolated = copied(entry, 'is_interpolated');
     records.push({
       timestamp,
       voltage: copied(entry, 'voltage'),
@@ -86,8 +96,8 @@ export function playbackEventRecords(entries: readonly JsonValue[]): JsonObject[
       start_time: copied(entry, 'start_time'),
       end_time: copied(entry, 'end_time'),
       duration_seconds: copied(entry, 'duration_seconds'),
-      playback_mode: member(entry, 'playback_mode') ?? 'Unknown',
-      track_name: member(entry, 'track_name') ?? 'Unknown',
+      playback_mode: copied(entry, 'playback_mode') ?? 'Unknown',
+      track_name: copied(entry, 'track_name') ?? 'Unknown',
       category: copied(entry, 'category'),
       volume_percent: copied(entry, 'volume_percent'),
       latitude: copied(entry, 'latitude'),
@@ -102,8 +112,8 @@ export function systemEventRecords(entries: readonly JsonValue[]): JsonObject[] 
   const records: JsonObject[] = [];
   for (const raw of entries) {
     const entry = entryOf(raw);
-    const timestamp = textForm(member(entry, 'timestamp'));
-    const eventType = member(entry, 'event_type') ?? '';
+    const timestamp = textForm(copied(entry, 'timestamp'));
+    const eventType = copied(entry, 'event_type') ?? '';
     if (timestamp === '' || eventType === '') continue;
     records.push({ timestamp, event_type: eventType, description: copied(entry, 'description') });
   }
