@@ -6,6 +6,8 @@ import { pendingRequest, routePortal, signInRoutes } from '../../../test/support
 import { jsonResponse } from '../../platform/fakes/fake_http_client';
 import { accountStoreKeys } from '../../core/providers/account_provider';
 import { writeSyncCache } from '../../core/services/sync/sync_cache';
+// Loaded here, the sheet the button imports on its first tap is there at once.
+import './account_sheet';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -22,8 +24,9 @@ async function openSheet(
   buttonName: string | RegExp = 'Sign in',
 ): Promise<HTMLElement> {
   fireEvent.click(screen.getByRole('button', { name: buttonName }));
+  const sheet = await vi.waitFor(() => screen.getByRole('dialog'));
   await rig.advance(0);
-  return screen.getByRole('dialog');
+  return sheet;
 }
 
 function type(sheet: HTMLElement, label: string | RegExp, text: string): void {
