@@ -200,11 +200,9 @@ describe('signed in', () => {
     ).toBeInTheDocument();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Upload to Cloud' }));
     await rig.advance(0);
-    expect(rig.messages.map((m) => m.text)).toEqual([
-      'Uploading to cloud...',
-      'Uploaded 1 records (1 duplicates).',
-    ]);
-    expect(rig.messages[0]?.progress?.hidden).toBe(true);
+    // The sheet is modal: it reports inside itself, not on a snack-bar behind it.
+    expect(within(sheet).getByRole('status')).toHaveTextContent('Uploaded 1 records (1 duplicates).');
+    expect(rig.messages).toEqual([]);
     expect(within(sheet).queryByRole('button', { name: 'Upload to Cloud' })).toBeNull();
   });
 });

@@ -18,9 +18,14 @@ export function ConnectAppBar({ isScanning, onScan }: ConnectAppBarProps) {
   return (
     <AppBar>
       <Toolbar>
-        {/* Keeps the title centred against the buttons at the right. */}
-        <Box sx={{ width: 80 }} />
-        <Typography component="h1" className="velmora-appbar-title">
+        {/* Keeps the title centred against the buttons at the right, giving way on narrow
+            screens so that the title stays on one line. */}
+        <Box sx={{ flex: '0 1 80px', minWidth: 0 }} />
+        <Typography
+          component="h1"
+          className="velmora-appbar-title"
+          sx={{ flex: '1 0 auto', whiteSpace: 'nowrap' }}
+        >
           Connect to Velmora
         </Typography>
         <AccountButton />

@@ -65,7 +65,17 @@ export function SignInForm({ titleId, onSignedIn }: SignInFormProps) {
       component="form"
       noValidate
       onSubmit={(e) => void submit(e)}
-      sx={{ px: 3, pb: 3, display: 'grid', gap: 2 }}
+      sx={{
+        px: 3,
+        pb: 3,
+        display: 'grid',
+        gap: 2,
+        // The focused field's label and outline take the accent in a tone that can be read.
+        '& .MuiInputLabel-root.Mui-focused': { color: palette.accentText },
+        '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+          borderColor: palette.accentText,
+        },
+      }}
     >
       <Box>
         <Typography id={titleId} component="h2" sx={{ fontSize: 24, fontWeight: 700, color: palette.text }}>

@@ -1,3 +1,4 @@
+import { useMemo, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,7 +10,8 @@ import { AccountProvider } from '../../../core/providers/account_provider';
 import { SyncActivity } from '../../../core/services/sync/sync_activity';
 import { useAppServices, useProviderValue } from '../../app/app_services_context';
 import { VelmoraColors } from '../../theme/colors';
-import { runUploadToCloud } from '../cloud/sync_actions';
+import { ProgressMessage } from '../../app/messenger';
+import { runUploadToCloud, type SyncReporter } from '../cloud/sync_actions';
 import { waitingText } from '../cloud/sync_texts';
 import { useCacheSummary } from '../cloud/use_cache_summary';
 import { accountSheetTexts, avatarLetter } from './account_form_rules';
@@ -36,13 +38,59 @@ function accentButton(palette: CloudPalette) {
  * History pulled on the hub's hotspot waits here for the phone to be back online: the drawer,
  * where the pull is, stands only while the phone is on the hotspot.
  */
+interface Outcome {
+  readonly failed: boolean;
+  readonly text: string;
+}
+
+/**
+ * The sheet is modal, so the upload it starts reports inside it (a snack-bar under a modal is
+ * hidden from screen readers); the button's spinner is its progress.
+ */
+function useInlineReporter(): { outcome: Outcome | null; reporter: SyncReporter } {
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const reporter = useMemo<SyncReporter>(
+    () => ({
+      showProgress: (text) => {
+        setOutcome(null);
+        return new ProgressMessage(text);
+      },
+      showError: (text) => setOutcome({ failed: true, text }),
+      showWarning: (text) => setOutcome({ failed: true, text }),
+      showSuccess: (text) => setOutcome({ failed: false, text }),
+    }),
+    [],
+  );
+  return { outcome, reporter };
+}
+
 function WaitingUpload({ palette }: { palette: CloudPalette }) {
   const services = useAppServices();
   const summary = useCacheSummary();
   const running = useProviderValue(SyncActivity, (a) => a.running);
-  if (summary === null || summary === undefined) return null;
+  const { outcome, reporter } = useInlineReporter();
+  const outcomeLine = outcome && (
+    <Box
+      role={outcome.failed ? 'alert' : 'status'}
+      sx={{
+        bgcolor: outcome.failed ? palette.errorFill : 'transparent',
+        color: outcome.failed ? palette.errorText : palette.text,
+        borderRadius: '8px',
+        px: 2,
+        py: 1,
+        fontSize: 14,
+        textAlign: 'center',
+        width: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      {outcome.text}
+    </Box>
+  );
+  if (summary === null || summary === undefined) return outcomeLine;
   return (
     <Box sx={{ display: 'grid', gap: 1.5, width: '100%' }}>
+      {outcomeLine}
       <Typography sx={{ fontSize: 14, color: palette.text, textAlign: 'center' }}>
         {waitingText(summary.records, summary.deviceSerial)}
       </Typography>
@@ -52,7 +100,7 @@ function WaitingUpload({ palette }: { palette: CloudPalette }) {
         disabled={running !== null}
         startIcon={running === 'upload' ? undefined : <CloudUpload />}
         aria-label="Upload to Cloud"
-        onClick={() => void runUploadToCloud(services)}
+        onClick={() => void runUploadToCloud(services, reporter)}
         sx={accentButton(palette)}
       >
         {running === 'upload' ? (

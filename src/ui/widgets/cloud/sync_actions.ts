@@ -2,6 +2,7 @@ import { errorText } from '../../../foundation/errors';
 import { connectedHubKey, knownSerial, rememberSerial } from '../../../core/services/sync/hub_serial';
 import { SyncService } from '../../../core/services/sync_service';
 import type { AppServices } from '../../app/app_services';
+import type { Messenger } from '../../app/messenger';
 import { showDeviceSerialDialog } from './device_serial_dialog';
 import { showReplaceCacheDialog } from './replace_cache_dialog';
 import { cachedText, pullProgressText, syncTexts, uploadedText } from './sync_texts';
@@ -73,9 +74,15 @@ export async function runPullFromDevice(services: AppServices): Promise<void> {
   else messenger.showSuccess(cachedText(count));
 }
 
+/** Where a sync action reports its progress and outcome: the snack-bars unless told otherwise. */
+export type SyncReporter = Pick<Messenger, 'showProgress' | 'showError' | 'showSuccess' | 'showWarning'>;
+
 /** "Upload to Cloud": the cache to the portal, with the progress and the portal's counts. */
-export async function runUploadToCloud(services: AppServices): Promise<void> {
-  const { platform, messenger } = services;
+export async function runUploadToCloud(
+  services: AppServices,
+  messenger: SyncReporter = services.messenger,
+): Promise<void> {
+  const { platform } = services;
   if (!(await SyncService.hasCachedData(platform.files))) {
     messenger.showWarning(syncTexts.noCache, 4000);
     return;
