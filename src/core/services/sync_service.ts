@@ -12,7 +12,6 @@ import type { AccountProvider } from '../providers/account_provider';
 import type { VelmoraConnectionProvider } from '../providers/velmora_connection_provider';
 import { ApiException, totalSynced, type SyncResult } from './cloud_api';
 import {
-  cacheExists,
   deleteSyncCache,
   localIsoTimestamp,
   readSyncCache,
@@ -198,8 +197,6 @@ export class SyncService {
     if (!this.account.isLoggedIn) return this.fail('Not logged in.', null);
     return this.exclusively('upload', null, async () => {
       try {
-        if (!(await cacheExists(this.files)))
-          return this.fail('No cached data. Pull from device first.', null);
         const cache = await readSyncCache(this.files);
         if (cache === null) return this.fail('No cached data. Pull from device first.', null);
         if (cache.deviceSerial === '') return this.fail('No device serial in cached data.', null);

@@ -1,6 +1,7 @@
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../../foundation/json';
 import type { Files } from '../../../platform/ports/files';
 import { member } from '../../hub/hub_data';
+import type { SyncUpload } from '../cloud_api';
 import { recordTime } from './sync_records';
 
 export const syncCacheFileName = 'velmora_sync_cache.json';
@@ -8,15 +9,7 @@ export const syncCacheFileName = 'velmora_sync_cache.json';
 const syncCacheTemporaryName = `${syncCacheFileName}.tmp`;
 
 /** A pull's records, kept in the documents directory until an upload has delivered them. */
-export interface SyncCache {
-  readonly deviceSerial: string;
-  readonly deviceName: string | null;
-  readonly deviceLat: number | null;
-  readonly deviceLng: number | null;
-  readonly readings: readonly JsonObject[];
-  readonly batteryLogs: readonly JsonObject[];
-  readonly playbackEvents: readonly JsonObject[];
-  readonly systemEvents: readonly JsonObject[];
+export interface SyncCache extends SyncUpload {
   /** The phone's local date and time of the pull, ISO 8601 without a zone. */
   readonly pulledAt: string;
 }
@@ -73,13 +66,9 @@ export function decodeSyncCache(text: string): SyncCache {
   };
 }
 
-export function cacheExists(files: Files): Promise<boolean> {
-  return files.exists('documents', syncCacheFileName);
-}
-
 /** The cache, or null when there is no file. Fails when the file cannot be read or decoded. */
 export async function readSyncCache(files: Files): Promise<SyncCache | null> {
-  if (!(await cacheExists(files))) return null;
+  if (!(await files.exists('documents', syncCacheFileName))) return null;
   return decodeSyncCache(await files.readText('documents', syncCacheFileName));
 }
 
