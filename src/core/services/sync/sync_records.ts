@@ -47,34 +47,42 @@ function copied(entry: Entry, key: string): JsonValue {
   return entry[key] ?? null;
 }
 
-/** Environment readings; entries without a time stamp are left out. */
-export function readingRecords(entries: readonly JsonValue[]): JsonObject[] {
+/**
+ * The records of the entries that carry a time stamp, as `build` makes them from the entry and
+ * the stamp's text form; `build` may leave an entry out too, with null.
+ */
+function timedRecords(
+  entries: readonly JsonValue[],
+  build: (entry: Entry, timestamp: string) => JsonObject | null,
+): JsonObject[] {
   const records: JsonObject[] = [];
   for (const raw of entries) {
     const entry = entryOf(raw);
     const timestamp = textForm(copied(entry, 'timestamp'));
     if (timestamp === '') continue;
-    records.push({
-      timestamp,
-      temperature: copied(entry, 'temperature'),
-      humidity: copied(entry, 'humidity'),
-      pressure: copied(entry, 'pressure'),
-      // The hub fills gaps in its sensor log; a reading it marks invalid counts as filled in.
-      is_interpolated: copied(entry, 'is_valid') === false || copied(entry, 'is_interpolated') === true,
-    });
+    const record = build(entry, timestamp);
+    if (record !== null) records.push(record);
   }
   return records;
 }
 
+/** Environment readings; entries without a time stamp are left out. */
+export function readingRecords(entries: readonly JsonValue[]): JsonObject[] {
+  return timedRecords(entries, (entry, timestamp) => ({
+    timestamp,
+    temperature: copied(entry, 'temperature'),
+    humidity: copied(entry, 'humidity'),
+    pressure: copied(entry, 'pressure'),
+    // The hub fills gaps in its sensor log; a reading it marks invalid counts as filled in.
+    is_interpolated: copied(entry, 'is_valid') === false || copied(entry, 'is_interpolated') === true,
+  }));
+}
+
 /** Battery log records; entries without a time stamp are left out. */
 export function batteryLogRecords(entries: readonly JsonValue[]): JsonObject[] {
-  const records: JsonObject[] = [];
-  for (const raw of entries) {
-    const entry = entryOf(raw);
-    const timestamp = textForm(copied(entry, 'timestamp'));
-    if (timestamp === '') continue;
+  return timedRecords(entries, (entry, timestamp) => {
     const interpolated = copied(entry, 'is_interpolated');
-    records.push({
+    return {
       timestamp,
       voltage: copied(entry, 'voltage'),
       percentage: copied(entry, 'percentage'),
@@ -83,9 +91,8 @@ export function batteryLogRecords(entries: readonly JsonValue[]): JsonObject[] {
       yield_day: copied(entry, 'yield_day'),
       // The power controller's log writes its flags as 0 and 1.
       is_interpolated: interpolated === true || interpolated === 1,
-    });
-  }
-  return records;
+    };
+  });
 }
 
 /** Playback events, every entry kept. */
@@ -109,15 +116,11 @@ export function playbackEventRecords(entries: readonly JsonValue[]): JsonObject[
 
 /** System events; entries without a time stamp or an event type are left out. */
 export function systemEventRecords(entries: readonly JsonValue[]): JsonObject[] {
-  const records: JsonObject[] = [];
-  for (const raw of entries) {
-    const entry = entryOf(raw);
-    const timestamp = textForm(copied(entry, 'timestamp'));
+  return timedRecords(entries, (entry, timestamp) => {
     const eventType = copied(entry, 'event_type') ?? '';
-    if (timestamp === '' || eventType === '') continue;
-    records.push({ timestamp, event_type: eventType, description: copied(entry, 'description') });
-  }
-  return records;
+    if (eventType === '') return null;
+    return { timestamp, event_type: eventType, description: copied(entry, 'description') };
+  });
 }
 
 /** The instant of a record in seconds, for ordering pulls; null when it has none that reads. */
