@@ -1,4 +1,4 @@
-import { createFakePlatform } from '../src/platform/fakes/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../src/platform/fakes/fake_platform';
 import { noBleCharacteristicProperties as noProperties } from '../src/platform/ports/ble_central';
 import type { FakeWebSocketConnection } from '../src/platform/fakes/fake_websocket';
 import { VelmoraDevice } from '../src/core/models/velmora_device';
@@ -115,11 +115,10 @@ function hubFrames(): FrameSets {
 }
 
 /** A provider that holds an open socket to the fake hub, with one screen listening. */
-async function connectedProvider(): Promise<{
+export async function connectedProvider(platform: FakePlatform = createFakePlatform()): Promise<{
   provider: VelmoraConnectionProvider;
   socket: FakeWebSocketConnection;
 }> {
-  const platform = createFakePlatform();
   const provider = new VelmoraConnectionProvider(platform);
   const id = 'bench-hub';
   platform.ble.peripherals.set(id, {
@@ -158,12 +157,12 @@ async function connectedProvider(): Promise<{
   return { provider, socket };
 }
 
-const median = (values: readonly number[]) => {
+export const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
 };
 
-function time(run: () => void): number {
+export function time(run: () => void): number {
   const start = performance.now();
   run();
   return performance.now() - start;

@@ -1,5 +1,8 @@
 import { defaultAppSettings, type AppSettings } from './core/app_settings';
+import { AccountProvider } from './core/providers/account_provider';
 import { VelmoraConnectionProvider } from './core/providers/velmora_connection_provider';
+import { CloudApi } from './core/services/cloud_api';
+import { SyncActivity } from './core/services/sync/sync_activity';
 import { ThemeProvider } from './core/providers/theme_provider';
 import { VelmoraConfigProvider } from './core/providers/velmora_config_provider';
 import type { Platform } from './platform/ports/platform';
@@ -21,13 +24,23 @@ export function createAppServices(
   });
   const theme = new ThemeProvider(platform.preferences);
   const config = new VelmoraConfigProvider(platform.preferences);
+  const account = new AccountProvider({
+    api: new CloudApi(platform.http, settings.portalBaseUrl),
+    preferences: platform.preferences,
+    secureStore: platform.secureStore,
+    log: platform.log,
+  });
+  void account.init();
+  const syncActivity = new SyncActivity();
   return {
     platform,
     settings,
     connection,
     theme,
     config,
-    providers: [connection, theme, config],
+    account,
+    syncActivity,
+    providers: [connection, theme, config, account, syncActivity],
     navigator: new AppNavigator(),
     messenger: new Messenger(),
   };

@@ -1,5 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { createAppServices, disposeAppServices } from './composition_root';
+import { defaultAppSettings } from './core/app_settings';
+import { choosePortalBaseUrl } from './core/services/portal_address';
 import type { Platform } from './platform/ports/platform';
 import { VelmoraApp } from './ui/app/velmora_app';
 import { installGuardedZone, reportError, reportFrameworkError } from './ui/app/error_reporting';
@@ -18,7 +20,9 @@ async function createPlatform(): Promise<Platform> {
 
 async function main(): Promise<void> {
   installGuardedZone(window);
-  const services = createAppServices(await createPlatform());
+  const portalParameter = new URLSearchParams(window.location.search).get('portal');
+  const portalBaseUrl = choosePortalBaseUrl(portalParameter, import.meta.env.VITE_PORTAL_URL);
+  const services = createAppServices(await createPlatform(), { ...defaultAppSettings, portalBaseUrl });
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container, {

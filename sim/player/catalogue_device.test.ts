@@ -242,7 +242,7 @@ const rows: CatalogueRow[] = [
     payload: { days: 30 },
     reply: 'environmental_history_update',
     check: (e) => {
-      const readings = list(e.data);
+      const readings = list(objectData(e)['data']);
       expect(readings).toHaveLength(30 * 24);
       expect(Object.keys(readings[0] ?? {})).toEqual([
         'timestamp',

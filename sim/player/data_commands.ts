@@ -66,7 +66,8 @@ export const dataCommands: CommandTable = {
   },
   get_environmental_history: (payload, { hub }) => {
     const days = clampedInteger(payload, 'days', 1, HISTORY_DAYS, HISTORY_DAYS);
-    return [answer('environmental_history_update', hub.environment.syncHistory(hub.nowMs(), days))];
+    const data = hub.environment.syncHistory(hub.nowMs(), days);
+    return [answer('environmental_history_update', { data, days })];
   },
   get_playback_history: (payload, { hub }) => {
     const days = clampedInteger(payload, 'days', 1, HISTORY_DAYS, HISTORY_DAYS);

@@ -77,15 +77,15 @@ export class EnvironmentModel {
   }
 
   /**
-   * Hourly readings of the last `days` for the cloud sync, with the hub's quality flags: a few
-   * readings failed ("is_valid" false) and a few hours were filled in from their neighbours.
+   * Readings of the last `days` for the cloud sync, hourly unless `stepMs` says otherwise (a hub
+   * that logs every minute, for the benchmarks), with the hub's quality flags: a few readings
+   * failed ("is_valid" false) and a few were filled in from their neighbours.
    */
-  syncHistory(endMs: number, days: number): JsonObject[] {
-    const hourMs = 3_600_000;
-    const last = Math.floor(endMs / hourMs) * hourMs;
+  syncHistory(endMs: number, days: number, stepMs = 3_600_000): JsonObject[] {
+    const last = Math.floor(endMs / stepMs) * stepMs;
     const out: JsonObject[] = [];
-    for (let t = last - days * 24 * hourMs + hourMs; t <= last; t += hourMs) {
-      const roll = noiseAt(this.seed, 'env-quality', t / hourMs);
+    for (let t = last - Math.floor((days * 86_400_000) / stepMs) * stepMs + stepMs; t <= last; t += stepMs) {
+      const roll = noiseAt(this.seed, 'env-quality', t / stepMs);
       out.push({
         timestamp: Math.floor(t / 1000),
         ...this.readingAt(t),

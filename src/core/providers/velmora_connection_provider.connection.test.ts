@@ -117,6 +117,9 @@ describe('connectToDevice', () => {
       false,
     ]);
     expect(link.provider.errorMessage).toBe('Failed to connect to Raspberry Pi after 10 attempts');
+    // The hotspot was joined and bound: the app's internet comes back for the portal.
+    expect(platform.wifi.bindCalls).toBeGreaterThan(0);
+    expect(platform.wifi.bound).toBe(false);
     expect(timeline.at(-1)).toMatchObject({
       message: 'All WebSocket connection attempts failed: Exception: Could not connect to any WebSocket URI',
       name: 'VelmoraConnection',
@@ -448,6 +451,8 @@ describe('after connecting', () => {
       expect(s.link.provider.currentMode).toBe('Astral Playback');
       expect(s.platform.log.messages).toContain(line);
       expect(s.socket.closed).toBe(true);
+      await settle();
+      expect(s.platform.wifi.bound).toBe(false);
       // No reconnection of its own.
       const sockets = s.platform.webSockets.connections.length;
       await vi.advanceTimersByTimeAsync(60_000);
@@ -477,6 +482,7 @@ describe('after connecting', () => {
       'Astral Playback',
     ]);
     expect(s.socket.closed).toBe(true);
+    expect(s.platform.wifi.bound).toBe(false);
     expect(s.platform.log.messages).not.toContain('WebSocket connection closed');
     expect(await s.platform.ble.isConnected('AA:01')).toBe(false);
     // Answers of the old link no longer reach the provider.

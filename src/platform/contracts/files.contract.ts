@@ -54,5 +54,29 @@ export function describeFilesContract(name: string, makeFiles: () => Files): voi
         await expect(files.delete('documents', unsafe)).rejects.toThrow('Invalid file name');
       },
     );
+
+    it('renames over an existing file, which then holds the new contents', async () => {
+      await files.writeText('documents', 'velmora_sync_cache.json', 'old');
+      await files.writeText('documents', 'velmora_sync_cache.json.tmp', 'new');
+      await files.rename('documents', 'velmora_sync_cache.json.tmp', 'velmora_sync_cache.json');
+      expect(await files.readText('documents', 'velmora_sync_cache.json')).toBe('new');
+      expect(await files.exists('documents', 'velmora_sync_cache.json.tmp')).toBe(false);
+      await files.writeText('temporary', 'a', 'x');
+      await files.rename('temporary', 'a', 'b');
+      expect([await files.readText('temporary', 'b'), await files.exists('temporary', 'a')]).toEqual([
+        'x',
+        false,
+      ]);
+    });
+
+    it('fails to rename a missing file and leaves the target alone; refuses unsafe names', async () => {
+      await files.writeText('documents', 'velmora_sync_cache.json', 'old');
+      await expect(files.rename('documents', 'missing.tmp', 'velmora_sync_cache.json')).rejects.toThrow();
+      expect(await files.readText('documents', 'velmora_sync_cache.json')).toBe('old');
+      await expect(files.rename('documents', 'velmora_sync_cache.json', '../b')).rejects.toThrow(
+        'Invalid file name',
+      );
+      await expect(files.rename('documents', '../a', 'b')).rejects.toThrow('Invalid file name');
+    });
   });
 }

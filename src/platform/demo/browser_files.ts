@@ -4,6 +4,7 @@ interface FileBackend {
   read(directory: FileDirectory, name: string): Promise<Uint8Array | null>;
   write(directory: FileDirectory, name: string, bytes: Uint8Array): Promise<void>;
   remove(directory: FileDirectory, name: string): Promise<void>;
+  rename(directory: FileDirectory, from: string, to: string): Promise<void>;
 }
 
 class MemoryBackend implements FileBackend {
@@ -16,6 +17,12 @@ class MemoryBackend implements FileBackend {
   }
   async remove(directory: FileDirectory, name: string): Promise<void> {
     this.contents.delete(`${directory}/${name}`);
+  }
+  async rename(directory: FileDirectory, from: string, to: string): Promise<void> {
+    const bytes = this.contents.get(`${directory}/${from}`);
+    if (!bytes) throw new Error(`File not found: ${from}`);
+    this.contents.set(`${directory}/${to}`, bytes);
+    this.contents.delete(`${directory}/${from}`);
   }
 }
 
@@ -54,6 +61,17 @@ class OpfsBackend implements FileBackend {
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
+  }
+
+  /**
+   * A writable stream of the OPFS writes to a swap file and swaps it in on close, so copying the
+   * source over the target replaces the target in one step; the source goes afterwards.
+   */
+  async rename(directory: FileDirectory, from: string, to: string): Promise<void> {
+    const bytes = await this.read(directory, from);
+    if (!bytes) throw new Error(`File not found: ${from}`);
+    await this.write(directory, to, bytes);
+    await this.remove(directory, from);
   }
 }
 
@@ -109,6 +127,11 @@ export class BrowserFiles implements Files {
   async delete(directory: FileDirectory, name: string): Promise<void> {
     checkName(name);
     await (await this.backend()).remove(directory, name);
+  }
+  async rename(directory: FileDirectory, from: string, to: string): Promise<void> {
+    checkName(from);
+    checkName(to);
+    await (await this.backend()).rename(directory, from, to);
   }
 
   private async read(directory: FileDirectory, name: string): Promise<Uint8Array | null> {

@@ -60,3 +60,7 @@ export function textResponse(
 ): HttpResponse {
   return { status, headers, body: new TextEncoder().encode(text) };
 }
+
+export function jsonResponse(status: number, body: unknown): HttpResponse {
+  return textResponse(status, JSON.stringify(body), { 'content-type': 'application/json' });
+}

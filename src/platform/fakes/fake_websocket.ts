@@ -16,6 +16,8 @@ export type FakeSocketBehaviour = 'open' | 'refuse' | 'hang';
 export class FakeWebSocketConnection implements WebSocketConnection {
   readonly sent: string[] = [];
   closed = false;
+  /** Sees every text sent, after it is recorded: a test's hub answers commands through it. */
+  onSend: ((text: string) => void) | null = null;
   readonly ready: Promise<void>;
   private resolveReady!: () => void;
   private rejectReady!: (e: Error) => void;
@@ -52,6 +54,7 @@ export class FakeWebSocketConnection implements WebSocketConnection {
   send(text: string): void {
     if (!this.opened || this.closed) throw new Error('WebSocket is not open');
     this.sent.push(text);
+    this.onSend?.(text);
   }
   close(): void {
     if (this.closed) return;

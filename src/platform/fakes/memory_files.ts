@@ -2,6 +2,8 @@ import { isSafeFileName, type FileDirectory, type Files } from '../ports/files';
 
 export class MemoryFiles implements Files {
   readonly contents = new Map<string, Uint8Array>();
+  /** When set, writes and renames reject with this error (a full disk). */
+  failWritesWith: Error | null = null;
 
   async exists(directory: FileDirectory, name: string): Promise<boolean> {
     return this.contents.has(this.key(directory, name));
@@ -18,7 +20,18 @@ export class MemoryFiles implements Files {
     return bytes.slice();
   }
   async writeBytes(directory: FileDirectory, name: string, bytes: Uint8Array): Promise<void> {
-    this.contents.set(this.key(directory, name), bytes.slice());
+    const key = this.key(directory, name);
+    if (this.failWritesWith) throw this.failWritesWith;
+    this.contents.set(key, bytes.slice());
+  }
+  async rename(directory: FileDirectory, from: string, to: string): Promise<void> {
+    const source = this.key(directory, from);
+    const target = this.key(directory, to);
+    if (this.failWritesWith) throw this.failWritesWith;
+    const bytes = this.contents.get(source);
+    if (!bytes) throw new Error(`File not found: ${from}`);
+    this.contents.set(target, bytes);
+    this.contents.delete(source);
   }
   async delete(directory: FileDirectory, name: string): Promise<void> {
     this.contents.delete(this.key(directory, name));

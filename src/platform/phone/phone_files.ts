@@ -18,7 +18,10 @@ async function textOf(data: string | Blob): Promise<string> {
   return typeof data === 'string' ? data : data.text();
 }
 
-export type FilesystemCalls = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'stat' | 'deleteFile'>;
+export type FilesystemCalls = Pick<
+  FilesystemPlugin,
+  'readFile' | 'writeFile' | 'stat' | 'deleteFile' | 'rename'
+>;
 
 export class PhoneFiles implements Files {
   constructor(private readonly plugin: FilesystemCalls = Filesystem) {}
@@ -53,6 +56,28 @@ export class PhoneFiles implements Files {
 
   async writeBytes(directory: FileDirectory, name: string, bytes: Uint8Array): Promise<void> {
     await this.plugin.writeFile({ ...place(directory, name), data: bytesToBase64(bytes) });
+  }
+
+  /**
+   * Where the native rename refuses to replace an existing target, the target is deleted and the
+   * rename tried once more; the source stays whole throughout, so the new contents survive.
+   */
+  async rename(directory: FileDirectory, from: string, to: string): Promise<void> {
+    const source = place(directory, from);
+    const target = place(directory, to);
+    const options = {
+      from: source.path,
+      to: target.path,
+      directory: source.directory,
+      toDirectory: target.directory,
+    };
+    try {
+      await this.plugin.rename(options);
+    } catch (error) {
+      if (!(await this.exists(directory, from)) || !(await this.exists(directory, to))) throw error;
+      await this.plugin.deleteFile(target);
+      await this.plugin.rename(options);
+    }
   }
 
   /** Deleting a file that is not there is not an error, as with any other store of the app. */

@@ -11,6 +11,12 @@ export interface Files {
   readBytes(directory: FileDirectory, name: string): Promise<Uint8Array>;
   writeBytes(directory: FileDirectory, name: string, bytes: Uint8Array): Promise<void>;
   delete(directory: FileDirectory, name: string): Promise<void>;
+  /**
+   * Moves `from` over `to` within one directory, replacing `to`. Writing a file under a
+   * temporary name and renaming it over the old one means a crash or a full disk during the
+   * write leaves the old file whole.
+   */
+  rename(directory: FileDirectory, from: string, to: string): Promise<void>;
 }
 
 const forbidden = /[/\\\0]/;

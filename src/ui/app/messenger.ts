@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '../../foundation/change_notifier';
+
 /** Kinds of snack-bar message: a failed action, a success, a warning, a hub playback warning, plain. */
 export type MessageKind = 'error' | 'success' | 'warning' | 'playbackWarning' | 'plain';
 
@@ -5,6 +7,39 @@ export interface Message {
   readonly text: string;
   readonly kind: MessageKind;
   readonly durationMs: number;
+  /** A message with a spinner for long work: it stays, follows its text, and goes on `hide`. */
+  readonly progress?: ProgressMessage;
+}
+
+/** The live text of a progress message; a work's owner updates it and hides it when done. */
+export class ProgressMessage extends ChangeNotifier {
+  private current: string;
+  private isHidden = false;
+
+  constructor(text: string) {
+    super();
+    this.current = text;
+  }
+
+  get text(): string {
+    return this.current;
+  }
+
+  get hidden(): boolean {
+    return this.isHidden;
+  }
+
+  update(text: string): void {
+    if (this.isHidden || text === this.current) return;
+    this.current = text;
+    this.notifyListeners();
+  }
+
+  hide(): void {
+    if (this.isHidden) return;
+    this.isHidden = true;
+    this.notifyListeners();
+  }
 }
 
 export const defaultMessageDurationMs = 4000;
@@ -33,14 +68,24 @@ export class Messenger {
     this.sink = sink;
     const queued = this.pending;
     this.pending = [];
-    for (const m of queued) sink(m);
+    for (const m of queued) if (m.progress?.hidden !== true) sink(m);
     return () => {
       if (this.sink === sink) this.sink = null;
     };
   }
 
   show(text: string, kind: MessageKind = 'plain', durationMs = defaultMessageDurationMs): void {
-    const message = { text, kind, durationMs };
+    this.deliver({ text, kind, durationMs });
+  }
+
+  /** Shows `text` with a small spinner until the returned message is hidden. */
+  showProgress(text: string): ProgressMessage {
+    const progress = new ProgressMessage(text);
+    this.deliver({ text, kind: 'plain', durationMs: Number.POSITIVE_INFINITY, progress });
+    return progress;
+  }
+
+  private deliver(message: Message): void {
     if (this.sink) {
       this.sink(message);
     } else {

@@ -1,13 +1,19 @@
 import { forwardRef, useEffect } from 'react';
 import { SnackbarContent, SnackbarProvider, useSnackbar, type CustomContentProps } from 'notistack';
+import CircularProgress from '@mui/material/CircularProgress';
 import WarningIcon from '@mui/icons-material/Warning';
+import { useNotifier } from '../hooks/use_notifier';
 import { VelmoraColors, velmoraFontFamily } from '../theme/colors';
-import type { Message, MessageKind, Messenger } from './messenger';
+import type { Message, MessageKind, Messenger, ProgressMessage } from './messenger';
 
 declare module 'notistack' {
   interface VariantOverrides {
-    velmora: { kind: MessageKind };
+    velmora: { kind: MessageKind; progress?: ProgressMessage | undefined };
   }
+}
+
+function ProgressText({ progress }: { progress: ProgressMessage }) {
+  return <span>{useNotifier(progress).text}</span>;
 }
 
 const backgrounds: Record<MessageKind, string> = {
@@ -18,10 +24,10 @@ const backgrounds: Record<MessageKind, string> = {
   plain: '#323232',
 };
 
-type VelmoraSnackProps = CustomContentProps & { kind: MessageKind };
+type VelmoraSnackProps = CustomContentProps & { kind: MessageKind; progress?: ProgressMessage | undefined };
 
 const VelmoraSnack = forwardRef<HTMLDivElement, VelmoraSnackProps>(function VelmoraSnack(
-  { message, kind, id },
+  { message, kind, id, progress },
   ref,
 ) {
   return (
@@ -47,19 +53,37 @@ const VelmoraSnack = forwardRef<HTMLDivElement, VelmoraSnackProps>(function Velm
       {kind === 'playbackWarning' && (
         <WarningIcon data-part="warning-icon" sx={{ color: '#FFFFFF', flex: 'none' }} />
       )}
-      <span>{message}</span>
+      {progress !== undefined && (
+        <CircularProgress
+          data-part="progress"
+          size={18}
+          thickness={5}
+          sx={{ color: '#FFFFFF', flex: 'none' }}
+        />
+      )}
+      {progress !== undefined ? <ProgressText progress={progress} /> : <span>{message}</span>}
     </SnackbarContent>
   );
 });
 
 function MessengerSink({ messenger }: { messenger: Messenger }) {
-  const { enqueueSnackbar } = useSnackbar();
+  const { enqueueSnackbar, closeSnackbar } = useSnackbar();
   useEffect(
     () =>
       messenger.attach((m: Message) => {
-        enqueueSnackbar(m.text, { variant: 'velmora', kind: m.kind, autoHideDuration: m.durationMs });
+        const { progress } = m;
+        if (progress === undefined) {
+          enqueueSnackbar(m.text, { variant: 'velmora', kind: m.kind, autoHideDuration: m.durationMs });
+          return;
+        }
+        const key = enqueueSnackbar(m.text, { variant: 'velmora', kind: m.kind, persist: true, progress });
+        const stop = progress.addListener(() => {
+          if (!progress.hidden) return;
+          stop();
+          closeSnackbar(key);
+        });
       }),
-    [messenger, enqueueSnackbar],
+    [messenger, enqueueSnackbar, closeSnackbar],
   );
   return null;
 }

@@ -69,7 +69,7 @@ describe('the side tray drawer', () => {
       within(nav)
         .getAllByRole('heading')
         .map((h) => h.textContent),
-    ).toEqual(['Velmora', 'Audio Control', 'System']);
+    ).toEqual(['Velmora', 'Audio Control', 'System', 'Cloud']);
     expect(
       within(nav)
         .getAllByRole('button')
@@ -80,6 +80,7 @@ describe('the side tray drawer', () => {
       'Solar Monitor',
       'Environment',
       'Analytics',
+      'Sign In',
       'About',
       'Disconnect',
     ]);

@@ -59,15 +59,18 @@ function EntryButton({
   icon,
   onTap,
   palette,
+  disabled = false,
 }: {
   label: string;
   icon: ReactNode;
   onTap: () => void;
   palette: DrawerPalette;
+  disabled?: boolean;
 }) {
   return (
     <ListItemButton
       onClick={onTap}
+      disabled={disabled}
       sx={{ px: '24px', py: '4px', minHeight: 48, '&:hover': { bgcolor: palette.hover } }}
     >
       <ListItemIcon sx={{ minWidth: 40, color: VelmoraColors.accent }}>{icon}</ListItemIcon>
@@ -156,6 +159,7 @@ export function SideTrayDrawer({ scaffoldKey, sections }: SideTrayDrawerProps) {
                   icon={entry.icon}
                   onTap={() => run(entry)}
                   palette={palette}
+                  disabled={entry.disabled}
                 />
               ))}
             </List>

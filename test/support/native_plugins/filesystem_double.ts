@@ -1,6 +1,7 @@
 import type {
   DeleteFileOptions,
   FilesystemPlugin,
+  RenameOptions,
   ReadFileOptions,
   ReadFileResult,
   StatOptions,
@@ -9,7 +10,7 @@ import type {
   WriteFileResult,
 } from '@capacitor/filesystem';
 
-type FilesystemCalls = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'stat' | 'deleteFile'>;
+type FilesystemCalls = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'stat' | 'deleteFile' | 'rename'>;
 
 const missing = (): Error => new Error('File does not exist.');
 
@@ -60,5 +61,16 @@ export class FilesystemDouble implements FilesystemCalls {
 
   async deleteFile(options: DeleteFileOptions): Promise<void> {
     if (!this.disk.delete(this.key(options))) throw missing();
+  }
+
+  /** As on some phones: an existing target is refused rather than replaced. */
+  async rename(options: RenameOptions): Promise<void> {
+    const from = this.key({ path: options.from, directory: options.directory });
+    const to = this.key({ path: options.to, directory: options.toDirectory ?? options.directory });
+    const bytes = this.disk.get(from);
+    if (!bytes) throw missing();
+    if (this.disk.has(to)) throw new Error('File exists');
+    this.disk.set(to, bytes);
+    this.disk.delete(from);
   }
 }

@@ -11,7 +11,7 @@ import { clearBleLink, takeHubStateFor } from './link_state';
 import { disconnectBle, dropLinkOf, releasePreviousLink } from './link_release';
 import type { ScanController } from './scan_controller';
 import type { WebSocketLoop } from './websocket_loop';
-import { connectToWifi } from './wifi_joiner';
+import { connectToWifi, releaseWifiBinding } from './wifi_joiner';
 
 /** Ends a connect quietly: the user cancelled it or started another one. */
 class Superseded extends Error {}
@@ -173,6 +173,7 @@ export class ConnectionSequence {
     } catch (error) {
       this.ctx.log(`Error during disconnection: ${errorText(error)}`);
     }
+    await releaseWifiBinding(this.ctx);
     if (device !== null) await disconnectBle(this.ctx, device.deviceId);
     // A connect started while the BLE link was closing owns the fields now.
     if (!sessions.isCurrent(session)) return;

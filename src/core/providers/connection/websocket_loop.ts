@@ -16,7 +16,7 @@ import { probeHub } from './hub_probe';
 import { closeQuietly, type HubSocket } from './hub_socket';
 import type { LinkContext } from './link_context';
 import type { LivenessWatch } from './liveness_watch';
-import { bindIfOnHotspot } from './wifi_joiner';
+import { bindIfOnHotspot, releaseWifiBinding } from './wifi_joiner';
 
 interface RunningLoop {
   readonly session: number;
@@ -130,6 +130,7 @@ export class WebSocketLoop {
           state.connectFailureCause = cause;
           this.ctx.notify();
           this.ctx.log(`All WebSocket connection attempts failed: ${errorText(error)}`, CONNECTION_LOG_NAME);
+          await releaseWifiBinding(this.ctx);
         }
       }
     }
@@ -232,6 +233,7 @@ export class WebSocketLoop {
     state.isConnectedToPi = false;
     state.sleepCountdown = sleepCountdownReset();
     this.ctx.notify();
+    void releaseWifiBinding(this.ctx);
     this.linkEnds.publish(end);
   }
 }

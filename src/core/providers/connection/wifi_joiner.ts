@@ -38,6 +38,18 @@ export async function connectToWifi(ctx: LinkContext, ssid: string): Promise<boo
   }
 }
 
+/**
+ * Gives the app its default route back once the hub link has ended: bound to a hotspot without
+ * internet, it could not reach the cloud portal. A failure is logged and otherwise ignored.
+ */
+export async function releaseWifiBinding(ctx: LinkContext): Promise<void> {
+  try {
+    await ctx.ports.wifi.unbindFromWifi();
+  } catch (error) {
+    ctx.log(`Failed to release the WiFi binding: ${errorText(error)}`);
+  }
+}
+
 /** Binds to WiFi when the phone is on a hub's hotspot; every failure is ignored. */
 export async function bindIfOnHotspot(ctx: LinkContext): Promise<void> {
   try {

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import Explore from '@mui/icons-material/Explore';
 import Refresh from '@mui/icons-material/Refresh';
 import { DeferredTooltip } from '../../widgets/deferred_tooltip';
+import { AccountButton } from './account_button';
 
 interface ConnectAppBarProps {
   readonly isScanning: boolean;
@@ -15,18 +16,24 @@ interface ConnectAppBarProps {
 }
 
 /**
- * "Connect to Velmora" with its buttons at the right: the solar alignment tool, and the scan
- * button (a spinner while a scan runs).
+ * "Connect to Velmora" with its buttons at the right: the account, the solar alignment tool, and
+ * the scan button (a spinner while a scan runs).
  */
 export function ConnectAppBar({ isScanning, onScan, onSolarAlignment }: ConnectAppBarProps) {
   return (
     <AppBar>
       <Toolbar>
-        {/* Keeps the title centred against the buttons at the right. */}
-        <Box sx={{ width: 80, flex: 'none' }} />
-        <Typography component="h1" className="velmora-appbar-title">
+        {/* Keeps the title centred against the buttons at the right, giving way on narrow
+            screens so that the title stays on one line. */}
+        <Box sx={{ flex: '0 1 120px', minWidth: 0 }} />
+        <Typography
+          component="h1"
+          className="velmora-appbar-title"
+          sx={{ flex: '1 0 auto', whiteSpace: 'nowrap' }}
+        >
           Connect to Velmora
         </Typography>
+        <AccountButton />
         <DeferredTooltip title="Solar Alignment">
           <IconButton aria-label="Solar Alignment" onClick={onSolarAlignment} sx={{ color: '#FFFFFF' }}>
             <Explore sx={{ fontSize: 20 }} />

@@ -5,16 +5,17 @@ import WbSunny from '@mui/icons-material/WbSunny';
 import { useAppServices } from '../../app/app_services_context';
 import { pushLazyScreen } from '../../app/lazy_screen';
 import { useMounted } from '../../hooks/use_mounted';
+import { useCloudDrawerEntries } from '../../widgets/cloud/cloud_drawer_entries';
 import type { DrawerSection } from '../../widgets/side_tray_drawer';
 
 /**
  * The drawer's sections below the audio controls. Each entry is one line; the screens load when
- * first opened. Still to come: "Settings" in SYSTEM; the account entry, "Pull from Device",
- * "Upload to Cloud" and "Connection Info" in CLOUD.
+ * first opened. Still to come: "Settings" in SYSTEM and "Connection Info" in CLOUD.
  */
 export function useDrawerSections(): readonly DrawerSection[] {
   const { navigator, platform } = useAppServices();
   const isShown = useMounted();
+  const cloudEntries = useCloudDrawerEntries();
   return useMemo(() => {
     const screen = (load: Parameters<typeof pushLazyScreen>[2]) => () =>
       pushLazyScreen(navigator, platform.log, load, isShown);
@@ -44,7 +45,15 @@ export function useDrawerSections(): readonly DrawerSection[] {
           },
         ],
       },
-      { title: 'Cloud', entries: [] },
+      {
+        title: 'Cloud',
+        entries: cloudEntries.map((entry) => ({
+          label: entry.label,
+          icon: entry.icon,
+          disabled: entry.disabled,
+          run: entry.onSelect,
+        })),
+      },
     ];
-  }, [navigator, platform, isShown]);
+  }, [navigator, platform, isShown, cloudEntries]);
 }

@@ -9,6 +9,8 @@ export interface DrawerEntry {
   readonly run: () => Promise<unknown> | void;
   /** The drawer opens again when what the entry opened closes (the monitoring screens). */
   readonly reopensDrawer?: boolean;
+  /** Shown but not tappable (a pull while another one runs). */
+  readonly disabled?: boolean;
 }
 
 /** A titled group of entries; a section without entries is not shown at all. */
