@@ -13,6 +13,7 @@ export interface PlayerLike extends PiHost {
   setAnswering(answering: boolean): void;
   setSensorFault(fault: boolean): void;
   raisePlaybackWarning(message: string): void;
+  announceNextPlayback(seconds: number): void;
 }
 
 /** One hub of the simulation: its power controller and, unless it is external, its player. */

@@ -23,5 +23,6 @@ export function quietPlayer(solar: SolarSnapshot): () => PlayerLike {
     setSensorFault: () => {},
     startSleepCountdown: () => {},
     raisePlaybackWarning: () => {},
+    announceNextPlayback: () => {},
   });
 }
