@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { repeatDaysLabel } from './repeat_day_label';
 import { scheduleClockLine } from './schedule_clock_line';
+import { readSunTimes } from './sun_times';
 
 describe('the schedule pages’ clock line', () => {
   it.each([
@@ -25,5 +26,21 @@ describe('repeat days as the lists show them', () => {
     ['Every day', 'Every day'],
   ])('%j as %j', (text, label) => {
     expect(repeatDaysLabel(text)).toBe(label);
+  });
+});
+
+describe('sun times', () => {
+  it.each([
+    [
+      { sunrise: '06:42', sunset: '19:05' },
+      { sunrise: '06:42', sunset: '19:05' },
+    ],
+    [{}, { sunrise: '--:--', sunset: '--:--' }],
+    [
+      { sunrise: 642, sunset: '' },
+      { sunrise: '--:--', sunset: '--:--' },
+    ],
+  ])('reads %j', (status, times) => {
+    expect(readSunTimes(status)).toEqual(times);
   });
 });
