@@ -1,5 +1,6 @@
 import type { PaletteMode } from '@mui/material/styles';
 import { VelmoraColors, withOpacity } from './colors';
+import { accentButtonFill } from './schedule_buttons';
 
 /** The schedule pages' colours of decoration: icons, badges, fills and borders. */
 export const ScheduleColors = {
@@ -27,6 +28,8 @@ export interface ScheduleTextColors {
   readonly sunset: string;
   readonly mutedPill: string;
   readonly danger: string;
+  /** Text buttons of the dialogs ("Cancel", "Confirm", "Done"). */
+  readonly action: string;
 }
 
 const light: ScheduleTextColors = {
@@ -40,6 +43,7 @@ const light: ScheduleTextColors = {
   sunset: ScheduleColors.indigo,
   mutedPill: '#8A5200',
   danger: '#C0392B',
+  action: accentButtonFill,
 };
 
 const dark: ScheduleTextColors = {
@@ -52,6 +56,7 @@ const dark: ScheduleTextColors = {
   sunset: '#9FA8DA',
   mutedPill: VelmoraColors.amber,
   danger: '#FF8A80',
+  action: VelmoraColors.accent,
 };
 
 export function scheduleTextColors(mode: PaletteMode): ScheduleTextColors {

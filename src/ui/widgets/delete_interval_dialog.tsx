@@ -19,7 +19,9 @@ function DeleteIntervalDialog({ handle }: { handle: RouteHandle<true> }) {
         <DialogContentText>Are you sure you want to delete this schedule?</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => handle.dismiss()}>Cancel</Button>
+        <Button onClick={() => handle.dismiss()} sx={{ color: colours.action }}>
+          Cancel
+        </Button>
         <Button onClick={() => handle.close(true)} sx={{ color: colours.danger, fontWeight: 700 }}>
           Delete
         </Button>

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useTheme } from '@mui/material/styles';
 import type { ValueNotifier } from '../../../foundation/value_notifier';
 import {
   toggleAstralTrack,
@@ -12,6 +13,7 @@ import type { AppNavigator, RouteHandle } from '../../app/app_navigator';
 import { RouteDialog } from '../../app/route_dialog';
 import { useEditorAudioFiles } from '../../hooks/use_editor_audio_files';
 import { useNotifier } from '../../hooks/use_notifier';
+import { scheduleTextColors } from '../../theme/schedule_palette';
 import { AudioFileChecklist } from '../audio_file_checklist';
 
 const titleId = 'select-tracks-title';
@@ -26,6 +28,7 @@ function TrackPickerDialog({
 }) {
   const { tracks } = useNotifier(draft).value;
   const audio = useEditorAudioFiles();
+  const { action } = scheduleTextColors(useTheme().palette.mode);
   return (
     <RouteDialog handle={handle} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>Select Tracks</DialogTitle>
@@ -42,7 +45,9 @@ function TrackPickerDialog({
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => handle.dismiss()}>Done</Button>
+        <Button onClick={() => handle.dismiss()} sx={{ color: action, fontWeight: 700 }}>
+          Done
+        </Button>
       </DialogActions>
     </RouteDialog>
   );

@@ -3,12 +3,15 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useTheme } from '@mui/material/styles';
 import type { AppNavigator, RouteHandle } from '../../app/app_navigator';
 import { RouteDialog } from '../../app/route_dialog';
+import { scheduleTextColors } from '../../theme/schedule_palette';
 
 const titleId = 'interval-spans-midnight-title';
 
 function MidnightDialog({ handle }: { handle: RouteHandle<true> }) {
+  const { action } = scheduleTextColors(useTheme().palette.mode);
   return (
     <RouteDialog handle={handle} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>Interval Spans Midnight</DialogTitle>
@@ -19,8 +22,12 @@ function MidnightDialog({ handle }: { handle: RouteHandle<true> }) {
         <DialogContentText sx={{ mt: 2 }}>Is this intended?</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => handle.dismiss()}>Cancel</Button>
-        <Button onClick={() => handle.close(true)}>Confirm</Button>
+        <Button onClick={() => handle.dismiss()} sx={{ color: action }}>
+          Cancel
+        </Button>
+        <Button onClick={() => handle.close(true)} sx={{ color: action }}>
+          Confirm
+        </Button>
       </DialogActions>
     </RouteDialog>
   );

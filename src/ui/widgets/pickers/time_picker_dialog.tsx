@@ -31,7 +31,8 @@ export function TimePickerDialog({
   return (
     <Dialog
       open
-      aria-label={title}
+      // The picker draws its own heading, so the dialog is named here rather than by a title.
+      slotProps={{ paper: { 'aria-label': title, 'aria-labelledby': undefined } }}
       onClose={(_event, reason) => {
         if (reason === 'escapeKeyDown') {
           if (handle.isTop) navigator.handleBack();
