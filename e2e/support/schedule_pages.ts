@@ -53,6 +53,8 @@ export async function checkAndShoot(app: AppPage, name: string): Promise<void> {
   await app.screenshot(`${name}-390`);
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   await page.setViewportSize({ width: 360, height: 780 });
+  // Menus and popovers move to their new place once the window's resize has settled.
+  await page.waitForTimeout(300);
   await settled(page);
   await app.screenshot(`${name}-360`);
   await page.setViewportSize(size);
