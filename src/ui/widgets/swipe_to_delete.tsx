@@ -101,7 +101,9 @@ export function SwipeToDelete({ children, confirm, onDeleted, disabled = false }
         return;
       }
       swiped.current = true;
-      event.currentTarget.setPointerCapture(event.pointerId);
+      // Keeps the drag when the finger leaves the row; not every web view offers it.
+      const row = event.currentTarget;
+      if (typeof row.setPointerCapture === 'function') row.setPointerCapture(event.pointerId);
       setPhase('dragging');
     }
     setOffset(Math.min(0, dx));

@@ -38,10 +38,12 @@ export function AstralListEntry({
   entry: AstralIntervalEntry;
   actions: ScheduleEntryActions | null;
 }) {
-  const colours = scheduleTextColors(useTheme().palette.mode);
+  const mode = useTheme().palette.mode;
+  const colours = scheduleTextColors(mode);
+  // The design's indigo moon is lost on the dark card: there it takes the lighter indigo.
   const badge = entry.isSunrise
     ? { icon: WbSunnyOutlined, colour: ScheduleColors.orange }
-    : { icon: NightsStay, colour: ScheduleColors.indigo };
+    : { icon: NightsStay, colour: mode === 'dark' ? ScheduleColors.lightIndigo : ScheduleColors.indigo };
   return (
     <ScheduleEntryRow
       badge={badge}
@@ -56,7 +58,8 @@ export function AstralListEntry({
         >
           <MarqueeText
             text={entry.times}
-            style={{ fontSize: 14, fontWeight: 500, color: colours.darkGrey }}
+            // The blanks around the bullet are doubled, and must stay so.
+            style={{ fontSize: 14, fontWeight: 500, color: colours.darkGrey, whiteSpace: 'pre' }}
           />
         </Box>
       </Line>

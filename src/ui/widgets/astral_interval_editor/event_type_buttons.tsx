@@ -6,7 +6,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import NightsStay from '@mui/icons-material/NightsStay';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
 import type { SunEvent } from '../../../core/domains/schedules/astral_interval_draft';
-import { withOpacity } from '../../theme/colors';
+import { velmoraFontFamily, withOpacity } from '../../theme/colors';
 import { ScheduleColors, scheduleTextColors } from '../../theme/schedule_palette';
 
 interface EventLook {
@@ -57,6 +57,7 @@ export function EventTypeButtons({
               // The unchosen button's thinner border must not shift its content.
               m: chosen ? 0 : '1px',
               color: ink,
+              fontFamily: velmoraFontFamily,
               fontSize: 16,
               fontWeight: 600,
             }}

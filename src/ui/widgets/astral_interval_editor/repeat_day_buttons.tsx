@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { dayLetters, fullDayNames, type RepeatDays } from '../../../core/domains/schedules/repeat_days';
-import { VelmoraColors, withOpacity } from '../../theme/colors';
+import { VelmoraColors, velmoraFontFamily, withOpacity } from '../../theme/colors';
 import { ScheduleColors, scheduleTextColors } from '../../theme/schedule_palette';
 
 /** A deep teal letter on the accent fill: white on it would read at 2.8:1 only. */
@@ -36,6 +36,7 @@ export function RepeatDayButtons({
               bgcolor: chosen ? VelmoraColors.accent : 'transparent',
               border: `1px solid ${chosen ? VelmoraColors.accent : withOpacity(ScheduleColors.grey, 0.5)}`,
               color: chosen ? chosenLetter : colours.darkGrey,
+              fontFamily: velmoraFontFamily,
               fontWeight: chosen ? 700 : 500,
               fontSize: 14,
             }}
