@@ -34,11 +34,49 @@ async function firstScreenWeight(folder: string, page: string): Promise<Weight> 
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
+interface ManifestChunk {
+  readonly file: string;
+  readonly imports?: readonly string[];
+}
+
+/** The chunks a module of the build loads with it: its own and everything it imports, by key. */
+function staticClosure(manifest: Readonly<Record<string, ManifestChunk>>, key: string): Set<string> {
+  const seen = new Set<string>();
+  const visit = (k: string) => {
+    if (seen.has(k) || !manifest[k]) return;
+    seen.add(k);
+    for (const next of manifest[k].imports ?? []) visit(next);
+  };
+  visit(key);
+  return seen;
+}
+
+/**
+ * What opening a lazily loaded module fetches once the main control screen is up: its chunks
+ * less those the first screen and the main control screen have loaded already.
+ */
+async function lazyModuleWeight(folder: string, module: string): Promise<Weight> {
+  const text = await readFile(join(folder, '.vite', 'manifest.json'), 'utf8');
+  const manifest = JSON.parse(text) as Record<string, ManifestChunk>;
+  const loaded = new Set([
+    ...staticClosure(manifest, 'index.html'),
+    ...staticClosure(manifest, 'src/ui/screens/main_control_screen.tsx'),
+  ]);
+  const fetched = [...staticClosure(manifest, module)].filter((k) => !loaded.has(k));
+  if (fetched.length === 0) throw new Error(`${module} is not a chunk of its own in the build`);
+  let gzipBytes = 0;
+  for (const key of fetched) {
+    const chunk = manifest[key];
+    if (chunk) gzipBytes += gzipSync(await readFile(join(folder, chunk.file))).length;
+  }
+  return { files: fetched.length, gzipBytes };
+}
+
 export async function runBundleBench(): Promise<void> {
   const root = resolve('.');
   const appOut = join(root, 'dist-bench', 'app');
   const bareOut = join(root, 'dist-bench', 'bare');
-  await build({ root, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
+  await build({ root, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true, manifest: true } });
   await build({
     root: join(root, 'bench', 'bare'),
     base: './',
@@ -56,4 +94,7 @@ export async function runBundleBench(): Promise<void> {
   console.log(
     `  ratio           ${ratio.toFixed(2).padStart(10)}  (goal: at most 2.50) ${ratio <= 2.5 ? 'met' : 'NOT MET'}`,
   );
+  const editor = await lazyModuleWeight(appOut, 'src/ui/widgets/interval_editor_dialog.tsx');
+  console.log('Opening the interval editor loads, gzip:');
+  console.log(`  interval editor ${kib(editor.gzipBytes).padStart(10)}  (${editor.files} files)`);
 }

@@ -1,6 +1,6 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { VelmoraColors, velmoraFontFamily, withOpacity } from './colors';
-import { darkTimePickerOverrides, lightTimePickerOverrides } from './time_picker_overrides';
+import { darkTimePickerOverrides } from './time_picker_overrides';
 import './typography.d';
 
 const white = '#FFFFFF';
@@ -87,7 +87,6 @@ const lightTheme: Theme = createTheme({
   typography: typography({ heading: VelmoraColors.heading, body: VelmoraColors.bodyMedium }),
   components: {
     ...sharedComponents(VelmoraColors.appBarDark),
-    ...lightTimePickerOverrides,
     // Screens paint their own gradient behind a transparent frame.
     MuiCssBaseline: { styleOverrides: { body: { backgroundColor: 'transparent', color: '#000000' } } },
     MuiCard: {

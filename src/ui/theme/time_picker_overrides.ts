@@ -49,17 +49,5 @@ export const darkTimePickerOverrides: Components<Theme> = {
       thumb: { backgroundColor: green, borderColor: green },
     },
   },
-  // White on the green selection reads at 2.8:1 only; black on it at 7.4:1.
-  MuiClockNumber: { styleOverrides: { root: { color: '#FFFFFF', '&.Mui-selected': { color: '#000000' } } } },
-};
-
-/**
- * The light theme's time picker keeps the accent colour for the hand and the selection, with
- * texts that read on them: the selected number in deep teal, the actions in a deeper accent.
- */
-export const lightTimePickerOverrides: Components<Theme> = {
-  MuiPickersLayout: {
-    styleOverrides: { actionBar: { '& .MuiButton-root': { color: '#2C7380' } } },
-  },
-  MuiClockNumber: { styleOverrides: { root: { '&.Mui-selected': { color: '#062A30' } } } },
+  MuiClockNumber: { styleOverrides: { root: { color: '#FFFFFF' } } },
 };
