@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { errorText } from '../../../foundation/errors';
 import { useAppServices } from '../../app/app_services_context';
 
@@ -12,10 +13,13 @@ export function useScheduleSender(): (
   onFailed?: () => void,
 ) => void {
   const { platform } = useAppServices();
-  return (what, send, onFailed) => {
-    send().catch((error: unknown) => {
-      platform.log.log(`Failed to ${what}: ${errorText(error)}`);
-      onFailed?.();
-    });
-  };
+  return useCallback(
+    (what, send, onFailed) => {
+      send().catch((error: unknown) => {
+        platform.log.log(`Failed to ${what}: ${errorText(error)}`);
+        onFailed?.();
+      });
+    },
+    [platform],
+  );
 }
