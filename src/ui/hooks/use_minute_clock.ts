@@ -5,13 +5,16 @@ export function useMinuteClock(): Date {
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout>;
-    const next = () => {
+    const waitForNextMinute = () => {
       const at = new Date();
-      setNow(at);
-      timer = setTimeout(next, 60_000 - (at.getSeconds() * 1000 + at.getMilliseconds()) + 5);
+      // A few milliseconds past the turn, so the new minute has surely begun.
+      const left = 60_000 - (at.getSeconds() * 1000 + at.getMilliseconds()) + 5;
+      timer = setTimeout(() => {
+        setNow(new Date());
+        waitForNextMinute();
+      }, left);
     };
-    const at = new Date();
-    timer = setTimeout(next, 60_000 - (at.getSeconds() * 1000 + at.getMilliseconds()) + 5);
+    waitForNextMinute();
     return () => clearTimeout(timer);
   }, []);
   return now;

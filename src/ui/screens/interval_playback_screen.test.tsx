@@ -81,6 +81,12 @@ describe('the interval playback page', () => {
     expect(screen.getByRole('listitem', { name: '00:00 - 00:00' })).toHaveTextContent('No track selected');
   });
 
+  it('keeps its clock line to the minute', async () => {
+    const app = await showPage();
+    await app.advance(61_000);
+    expect(screen.getByText('Sun, Jun 7 | 14:06')).toBeInTheDocument();
+  });
+
   it('writes the time on the 12-hour clock when the preference says so', async () => {
     const app = await showPage();
     await act(async () => {
