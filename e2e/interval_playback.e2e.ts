@@ -180,10 +180,10 @@ describe('the interval playback page against the simulator', () => {
     for (const entry of ['07:00 - 08:30', '18:00 - 19:00']) {
       await openMenu(page, entry);
       await page.getByRole('menuitem', { name: 'Delete' }).click();
-      await page
-        .getByRole('dialog', { name: 'Delete Interval' })
-        .getByRole('button', { name: 'Delete' })
-        .click();
+      const question = page.getByRole('dialog', { name: 'Delete Interval' });
+      await question.waitFor();
+      if (entry === '07:00 - 08:30') await checkAndShoot(app, 'interval-delete-dark');
+      await question.getByRole('button', { name: 'Delete' }).click();
       await scheduleEntry(page, entry).waitFor({ state: 'detached' });
     }
     await page.getByText('No intervals scheduled').waitFor();
@@ -194,7 +194,8 @@ describe('the interval playback page against the simulator', () => {
         new Date(),
       ),
     );
-    const start = (hubHour + 2) % 24;
+    // Never midnight itself: an end before a 00:00 start could not be tried.
+    const start = (hubHour + 2) % 24 || 1;
     await page.getByRole('button', { name: 'Add Interval' }).click();
     const adding = editor(page, 'Add Interval');
     await adding.getByRole('checkbox', { name: 'Dawn Chorus.mp3' }).check();
@@ -202,6 +203,15 @@ describe('the interval playback page against the simulator', () => {
     await page.getByRole('dialog', { name: 'Select time' }).getByRole('button', { name: 'PM' }).waitFor();
     await checkAndShoot(app, 'interval-time-picker-dark');
     await pickTime(page, start, 0, false);
+    // An end before the start is asked about; Cancel keeps the editor for a better end.
+    await adding.getByRole('button', { name: /End Time/ }).click();
+    await pickTime(page, (start + 23) % 24, 0, false);
+    await adding.getByRole('button', { name: 'Save' }).click();
+    const midnight = page.getByRole('dialog', { name: 'Interval Spans Midnight' });
+    await midnight.waitFor();
+    await checkAndShoot(app, 'interval-midnight-dark');
+    await midnight.getByRole('button', { name: 'Cancel' }).click();
+    await midnight.waitFor({ state: 'detached' });
     await adding.getByRole('button', { name: /End Time/ }).click();
     await pickTime(page, (start + 1) % 24, 0, false);
     await checkAndShoot(app, 'interval-editor-dark');
