@@ -8,6 +8,9 @@ import { showDatePicker, showDurationPicker, showTimePicker } from './show_picke
 
 afterEach(cleanup);
 
+// The first picker opened loads the picker code; on a busy machine that takes more than a second.
+const loading = { timeout: 10_000 };
+
 async function app() {
   const services = createAppServices(createFakePlatform());
   await act(async () => {
@@ -20,7 +23,7 @@ describe('the pickers', () => {
   it('gives the picked time on OK and nothing on Cancel or Escape', async () => {
     const { navigator } = await app();
     const picked = showTimePicker(navigator, { initial: { hour: 22, minute: 5 }, use24HourFormat: true });
-    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }, loading));
     await expect(picked).resolves.toEqual({ hour: 22, minute: 5 });
 
     const cancelled = showTimePicker(navigator, { initial: { hour: 7, minute: 0 }, use24HourFormat: false });
@@ -37,7 +40,7 @@ describe('the pickers', () => {
   it('shows the 12-hour clock with AM and PM unless the 24-hour form is asked for', async () => {
     const { navigator } = await app();
     void showTimePicker(navigator, { initial: { hour: 13, minute: 0 }, use24HourFormat: false });
-    expect(await screen.findByRole('button', { name: 'PM' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'PM' }, loading)).toBeInTheDocument();
     act(() => navigator.popAll());
     void showDurationPicker(navigator, { hour: 13, minute: 0 });
     await screen.findByText('SELECT DURATION');
@@ -51,7 +54,7 @@ describe('the pickers', () => {
       firstDate: new Date(2020, 0, 1),
       lastDate: new Date(2030, 0, 1),
     });
-    fireEvent.click(await screen.findByRole('gridcell', { name: '20' }));
+    fireEvent.click(await screen.findByRole('gridcell', { name: '20' }, loading));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     const date = await picked;
     expect([date?.getFullYear(), date?.getMonth(), date?.getDate()]).toEqual([2026, 2, 20]);
