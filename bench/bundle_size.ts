@@ -87,11 +87,56 @@ const verdict = (ratio: number, goal: number) =>
 /** The demo build of the app, where the other benchmarks load it from. */
 export const benchAppFolder = join(resolve('.'), 'dist-bench', 'app');
 
+interface ManifestChunk {
+  readonly file: string;
+  readonly imports?: readonly string[];
+}
+
+/** The chunks a module of the build loads with it: its own and everything it imports, by key. */
+function staticClosure(manifest: Readonly<Record<string, ManifestChunk>>, key: string): Set<string> {
+  const seen = new Set<string>();
+  const visit = (k: string) => {
+    if (seen.has(k) || !manifest[k]) return;
+    seen.add(k);
+    for (const next of manifest[k].imports ?? []) visit(next);
+  };
+  visit(key);
+  return seen;
+}
+
+/**
+ * What opening a lazily loaded module fetches once the main control screen is up: its chunks
+ * less those the first screen and the main control screen have loaded already.
+ */
+async function lazyModuleWeight(
+  folder: string,
+  module: string,
+): Promise<{ files: number; gzipBytes: number }> {
+  const text = await readFile(join(folder, '.vite', 'manifest.json'), 'utf8');
+  const manifest = JSON.parse(text) as Record<string, ManifestChunk>;
+  const loaded = new Set([
+    ...staticClosure(manifest, 'index.html'),
+    ...staticClosure(manifest, 'src/ui/screens/main_control_screen.tsx'),
+  ]);
+  const fetched = [...staticClosure(manifest, module)].filter((k) => !loaded.has(k));
+  if (fetched.length === 0) throw new Error(`${module} is not a chunk of its own in the build`);
+  let gzipBytes = 0;
+  for (const key of fetched) {
+    const chunk = manifest[key];
+    if (chunk) gzipBytes += gzipSync(await readFile(join(folder, chunk.file))).length;
+  }
+  return { files: fetched.length, gzipBytes };
+}
+
 export async function runBundleBench(): Promise<void> {
   const root = resolve('.');
   const phoneOut = join(root, 'dist-bench', 'phone');
   const bareOut = join(root, 'dist-bench', 'bare');
-  await build({ root, logLevel: 'warn', build: { outDir: benchAppFolder, emptyOutDir: true } });
+  await build({
+    root,
+    logLevel: 'warn',
+    build: { outDir: benchAppFolder, emptyOutDir: true, manifest: true },
+  });
   await build({ root, mode: 'phone', logLevel: 'warn', build: { outDir: phoneOut, emptyOutDir: true } });
   await build({
     root: join(root, 'bench', 'bare'),
@@ -129,4 +174,7 @@ export async function runBundleBench(): Promise<void> {
   } finally {
     await browser.close();
   }
+  const editor = await lazyModuleWeight(benchAppFolder, 'src/ui/widgets/interval_editor_dialog.tsx');
+  console.log('Opening the interval editor loads, gzip:');
+  console.log(`  interval editor ${kib(editor.gzipBytes).padStart(10)}  (${editor.files} files)`);
 }

@@ -126,6 +126,21 @@ describe('controls of the player service', () => {
       },
     ],
     [
+      'a next playback is announced',
+      'next-playback',
+      { seconds: 30 },
+      async () => {
+        const update = (await client.event('status_update', (d) =>
+          JSON.stringify(d).includes('"next_playback_time":"'),
+        )) as {
+          next_playback_time: string;
+        };
+        const seconds = (Date.parse(`${update.next_playback_time}Z`) - Date.now()) / 1000;
+        // The hub's wall clock is London's; its offset from UTC is at most an hour.
+        expect(Math.abs((((seconds % 3600) + 3600) % 3600) - 30)).toBeLessThan(5);
+      },
+    ],
+    [
       'a sleep countdown starts',
       'sleep-countdown',
       { seconds: 120, wakeMsg: 'Wakes at 06:00' },

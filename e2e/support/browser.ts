@@ -38,13 +38,14 @@ export interface AppPage {
 export async function openPhonePage(
   browser: Browser,
   url: string,
-  options: { colorScheme?: 'light' | 'dark' } = {},
+  options: { colorScheme?: 'light' | 'dark'; timezoneId?: string } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     colorScheme: options.colorScheme ?? 'light',
     hasTouch: false,
+    ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
   });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -72,9 +73,16 @@ export type Theme = 'light' | 'dark';
  * The app at phone size on a test simulator, in the given theme. The browser's own permissions
  * are left as they are: the demo's permission flow reads the simulated phone's (control
  * "permission"), and positions fall back to a fixed place when the browser gives none.
+ * `timezoneId` puts the phone in a hub's zone, for tests that compare the phone's clock with times
+ * the hub writes without a zone.
  */
-export async function openAppOnSimulator(browser: Browser, appUrl: string, theme: Theme): Promise<AppPage> {
-  const app = await openPhonePage(browser, appUrl, { colorScheme: theme });
+export async function openAppOnSimulator(
+  browser: Browser,
+  appUrl: string,
+  theme: Theme,
+  options: { timezoneId?: string } = {},
+): Promise<AppPage> {
+  const app = await openPhonePage(browser, appUrl, { colorScheme: theme, ...options });
   await app.page.evaluate(
     (dark) => localStorage.setItem('velmora.pref.isDarkMode', String(dark)),
     theme === 'dark',

@@ -137,6 +137,10 @@ const actions: Readonly<Record<string, Action>> = {
     fields: ['message'],
     run: (b, t) => playerOf(b, t).raisePlaybackWarning(text(b, 'message')),
   },
+  'next-playback': {
+    fields: ['seconds'],
+    run: (b, t) => playerOf(b, t).announceNextPlayback(Math.round(num(b, 'seconds', 1, 86400))),
+  },
   'sleep-countdown': {
     fields: ['seconds', 'wakeMsg'],
     run: (b, t) => {

@@ -110,9 +110,10 @@ describe('connection faults', () => {
       'two commands received',
     );
     h.service.setAnswering(true);
-    const list = await client.request('get_intervals', {}, 'intervals_list');
-    expect(client.events.slice(mark).map((e) => e.event)).toEqual(['intervals_list']);
-    expect(asArray(objectData(list)['intervals'])).toHaveLength(2);
+    await client.request('get_intervals', {}, 'status_update');
+    const replies = client.events.slice(mark);
+    expect(replies.map((e) => e.event)).toEqual(['intervals_list', 'status_update']);
+    expect(asArray(objectData(replies[0]!)['intervals'])).toHaveLength(2);
     expect(h.service.receivedCommands.map((c) => c.command)).toEqual([
       'add_interval',
       'get_sun_times',

@@ -39,6 +39,7 @@ import {
   addDays,
   formatHm,
   formatUtcClock,
+  formatZonedIso,
   isValidTimeZone,
   zonedInstant,
   zonedParts,
@@ -71,6 +72,8 @@ export class HubState {
   /** Generated history ends when the hub was made; what happens later is logged as it happens. */
   readonly historyEndMs: number;
   private clockOffsetMs = 0;
+  /** A next playback set by the control interface, announced until it has passed. */
+  private nextPlaybackOverrideMs: number | null = null;
 
   constructor(
     readonly identity: HubIdentity,
@@ -186,8 +189,20 @@ export class HubState {
     return activeEntry(this.scheduledEntries(), this.scheduleContext(), this.minuteOfDay());
   }
 
-  /** The next start of an interval, as the interval page counts down to it; null when none is due. */
+  /** Has the hub announce a next playback at `atMs` (its own clock) until that moment has passed. */
+  setNextPlaybackOverride(atMs: number): void {
+    this.nextPlaybackOverrideMs = atMs;
+  }
+
+  /**
+   * The next start of an interval, as the interval page counts down to it (on the hub's wall
+   * clock, without a zone); null when none is due within a week.
+   */
   nextPlaybackTime(): string | null {
+    const override = this.nextPlaybackOverrideMs;
+    if (override !== null && override > this.nowMs())
+      return formatZonedIso(new Date(override), this.location.timezone);
+    this.nextPlaybackOverrideMs = null;
     const entries = this.intervals.list().flatMap((e) => playableInterval(e) ?? []);
     const next = nextStart(entries, this.scheduleContext(), this.minuteOfDay());
     return next === undefined ? null : localDateTimeText(this.today(), next);

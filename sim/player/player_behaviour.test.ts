@@ -237,6 +237,53 @@ describe('hub state', () => {
     });
   });
 
+  it('answers the renewed interval request with the next start', async () => {
+    const h = await begin();
+    const client = await h.connect();
+    const mark = client.send('get_intervals');
+    const status = await client.next('status_update', mark);
+    expect(client.events.slice(mark).map((e) => e.event)).toEqual(['intervals_list', 'status_update']);
+    expect(objectData(status)).toMatchObject({ next_playback_time: '2026-04-12T18:00:00' });
+  });
+
+  it('announces a next playback set from outside until it has passed', async () => {
+    const h = await begin();
+    const client = await h.connect();
+    const mark = client.events.length;
+    h.service.announceNextPlayback(90);
+    // 10:00 on the hub's wall clock, plus 90 seconds.
+    expect(objectData(await client.next('status_update', mark))).toMatchObject({
+      next_playback_time: '2026-04-12T10:01:30',
+      interval_playback: { next_playback_time: '2026-04-12T10:01:30' },
+    });
+    h.setClock(TEST_START + 91_000);
+    const after = await client.request('get_intervals', {}, 'status_update');
+    expect(objectData(after)).toMatchObject({ next_playback_time: '2026-04-12T18:00:00' });
+  });
+
+  it('plays an interval on the numbered days it names only', async () => {
+    const h = await begin();
+    const client = await h.connect();
+    // Sunday 10:00: a window of 09:30 to 11:00 on Monday, Wednesday and Friday is not open today.
+    for (const id of ['1', '2']) await client.request('delete_interval', { id }, 'intervals_list');
+    await client.request(
+      'add_interval',
+      { schedule: '1,3,5', start_time: '09:30', end_time: '11:00', files: [dawn] },
+      'intervals_list',
+    );
+    const status = await client.request('get_intervals', {}, 'status_update');
+    expect(objectData(status)).toMatchObject({ next_playback_time: '2026-04-13T09:30:00' });
+    const mark = client.send('set_mode', { mode: 'Interval Playback' });
+    await client.next('mode_changed', mark);
+    await client.request('get_sun_times', {}, 'sun_times_update');
+    const sunday = client.events.slice(mark).filter((e) => e.event === 'interval_update');
+    expect(sunday.map((e) => objectData(e)['status'])).toEqual(['stopped']);
+
+    h.setClock(Date.UTC(2026, 3, 13, 8, 45)); // Monday 09:45 on the hub's wall clock
+    const monday = await client.request('get_sun_times', {}, 'interval_update');
+    expect(objectData(monday)).toMatchObject({ status: 'playing', track: dawn });
+  });
+
   it('switches to custom seasons with the state first, then the refreshed lists', async () => {
     const h = await begin();
     const client = await h.connect();

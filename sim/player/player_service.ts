@@ -264,6 +264,16 @@ export class PlayerService {
     this.broadcast('playback_warning', { data: { message } });
   }
 
+  /**
+   * Announces a next playback `seconds` from now on the hub's clock, in every status update until
+   * it has passed; then the schedules' own next start again.
+   */
+  announceNextPlayback(seconds: number): void {
+    this.hub.setNextPlaybackOverride(this.hub.nowMs() + seconds * 1000);
+    this.options.log(`Next playback announced in ${seconds} s`);
+    this.enqueue(async () => this.broadcast('status_update', this.hub.liveMembers()));
+  }
+
   // ---- connections ----
 
   private accept(ws: WebSocket, peer: string): void {

@@ -56,7 +56,11 @@ function astralChange(command: string, change: Change): CommandTable[string] {
 }
 
 export const scheduleCommands: CommandTable = {
-  get_intervals: (_p, { hub }) => [answer('intervals_list', { intervals: hub.intervals.list() })],
+  // The interval page asks again when its countdown ends: the next start goes with the list.
+  get_intervals: (_p, { hub }) => [
+    answer('intervals_list', { intervals: hub.intervals.list() }),
+    nextPlayback(hub),
+  ],
   add_interval: intervalChange('add_interval', add, 'interval_added'),
   edit_interval: intervalChange('edit_interval', edit, 'interval_updated'),
   delete_interval: intervalChange('delete_interval', remove, 'interval_deleted'),

@@ -34,6 +34,13 @@ describe('schedule days', () => {
     ['1,3', 0, true],
     ['1,3', 1, false],
     ['1,3', 2, true],
+    ['1,3,5', 4, true],
+    ['1,3,5', 5, false],
+    ['6, 7', 6, true],
+    [' 2 ,4', 3, true],
+    ['1,8', 0, true],
+    ['1,8', 1, false],
+    ['0,8', 2, true],
     ['Every day', 3, true],
   ])('%s covers weekday %i: %s', (days, weekday, covered) => {
     expect(daysInclude(days, weekday)).toBe(covered);
@@ -57,6 +64,13 @@ describe('windows', () => {
       0,
     );
     expect(window).toEqual({ start: sunrise - 30, end: sunrise + 60 });
+  });
+
+  it('plays a day-number schedule on its days only', () => {
+    const mondayToFriday = fixed('1,3,5', 9 * 60, 10 * 60);
+    expect(activeEntry([mondayToFriday], monday, 9 * 60 + 30)).toBe(mondayToFriday);
+    expect(activeEntry([mondayToFriday], sunday, 9 * 60 + 30)).toBeUndefined();
+    expect(nextStart([mondayToFriday], sunday, 12 * 60)).toBe(1440 + 9 * 60);
   });
 
   it('keeps yesterday’s night window active after midnight', () => {

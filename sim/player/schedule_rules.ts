@@ -30,9 +30,12 @@ export interface ScheduleContext {
 const fullDays = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const shortDays = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
+const dayNumberList = /^\s*\d+(\s*,\s*\d+)*\s*$/;
+
 /**
- * Whether a day text of the app covers `weekday` (0 Monday). Unknown texts count as "Daily",
- * as the app's editors read them; "1,3" style lists name days from 1 (Monday).
+ * Whether a day text of the app covers `weekday` (0 Monday): a named form, a day name (short or
+ * full), or comma-separated day numbers from 1 (Monday) to 7 (Sunday) for any other choice of
+ * days ("1,3,5"; blanks allowed). Texts that name no day count as "Daily".
  */
 export function daysInclude(days: string, weekday: number): boolean {
   if (days === 'Weekdays') return weekday <= 4;
@@ -41,7 +44,10 @@ export function daysInclude(days: string, weekday: number): boolean {
   if (full >= 0) return full === weekday;
   const short = shortDays.indexOf(days);
   if (short >= 0) return short === weekday;
-  if (/^\d(,\d)*$/.test(days)) return days.split(',').includes(String(weekday + 1));
+  if (dayNumberList.test(days)) {
+    const numbers = days.split(',').map((part) => Number(part.trim()));
+    if (numbers.some((n) => n >= 1 && n <= 7)) return numbers.includes(weekday + 1);
+  }
   return true;
 }
 

@@ -15,6 +15,7 @@ export interface PlayerLike extends PiHost {
   setSensorFault(fault: boolean): void;
   raisePlaybackWarning(message: string): void;
   audioOutput(): { readonly masterVolume: number; readonly muted: boolean };
+  announceNextPlayback(seconds: number): void;
 }
 
 /** One hub of the simulation: its power controller and, unless it is external, its player. */

@@ -25,5 +25,6 @@ export function quietPlayer(solar: SolarSnapshot): () => PlayerLike {
     startSleepCountdown: () => {},
     raisePlaybackWarning: () => {},
     audioOutput: () => ({ masterVolume: 70, muted: false }),
+    announceNextPlayback: () => {},
   });
 }

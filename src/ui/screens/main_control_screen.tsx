@@ -23,13 +23,15 @@ import { useConnectedHubName } from './main_control/use_connected_hub_name';
 import { ModePageView, type PagePosition } from './main_control/mode_page_view';
 import { ModePlaceholderPage } from './main_control/mode_placeholder_page';
 import { useSleepCountdownDialog } from './main_control/use_sleep_countdown_dialog';
+import { AstralPlaybackScreen } from './astral_playback_screen';
+import { IntervalPlaybackScreen } from './interval_playback_screen';
 import { ManualPlaybackScreen } from './manual_playback_screen';
 
 // The interval, astral, seasonal and record pages take these places as their screens are built.
 const modePages: Readonly<Record<PlaybackModeId, (name: string) => ReactNode>> = {
   manual: () => <ManualPlaybackScreen />,
-  interval: (name) => <ModePlaceholderPage mode={name} />,
-  astral: (name) => <ModePlaceholderPage mode={name} />,
+  interval: () => <IntervalPlaybackScreen />,
+  astral: () => <AstralPlaybackScreen />,
   seasonal: (name) => <ModePlaceholderPage mode={name} />,
   record: (name) => <ModePlaceholderPage mode={name} />,
 };

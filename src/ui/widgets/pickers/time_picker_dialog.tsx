@@ -1,4 +1,5 @@
 import Dialog from '@mui/material/Dialog';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import type { RouteHandle } from '../../app/app_navigator';
 import { useAppServices } from '../../app/app_services_context';
@@ -11,6 +12,19 @@ export interface TimePickerRequest {
   /** The picker's heading (for example "SELECT DURATION"); the platform's default otherwise. */
   readonly helpText?: string;
 }
+
+/**
+ * Texts that read on the selection and the dialog: the selected number on the accent (light) or
+ * green (dark) dial reads at 2.8:1 in white, the accent actions at 2.9:1 on white. Kept here, not
+ * in the themes, so that they load with the picker.
+ */
+const readableTexts: Record<'light' | 'dark', SxProps<Theme>> = {
+  light: {
+    '& .MuiClockNumber-root.Mui-selected': { color: '#062A30' },
+    '& .MuiPickersLayout-actionBar .MuiButton-root': { color: '#2C7380' },
+  },
+  dark: { '& .MuiClockNumber-root.Mui-selected': { color: '#000000' } },
+};
 
 function asDate({ hour, minute }: TimeOfDay): Date {
   const date = new Date();
@@ -27,11 +41,13 @@ export function TimePickerDialog({
   request: TimePickerRequest;
 }) {
   const { navigator } = useAppServices();
+  const mode = useTheme().palette.mode;
   const title = request.helpText ?? 'Select time';
   return (
     <Dialog
       open
-      aria-label={title}
+      // The picker draws its own heading, so the dialog is named here rather than by a title.
+      slotProps={{ paper: { 'aria-label': title, 'aria-labelledby': undefined } }}
       onClose={(_event, reason) => {
         if (reason === 'escapeKeyDown') {
           if (handle.isTop) navigator.handleBack();
@@ -42,6 +58,7 @@ export function TimePickerDialog({
         <StaticTimePicker
           defaultValue={asDate(request.initial)}
           ampm={!request.use24HourFormat}
+          sx={readableTexts[mode]}
           localeText={{ toolbarTitle: title }}
           slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
           onAccept={(value) => {
