@@ -105,6 +105,37 @@ describe('the main control screen', () => {
     else expect(banner.querySelector('[data-part="battery-indicator"]')).toHaveTextContent(shown);
   });
 
+  it('closes the open mode menu on Back and stays connected, sending nothing', async () => {
+    const app = await connectApp();
+    await showInApp(app.services, <MainControlScreen />);
+    fireEvent.mouseDown(selector());
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+    await act(async () => void app.services.navigator.handleBack());
+    await app.advance(500);
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(app.services.connection.isConnectedToPi).toBe(true);
+    expect(modeCommands(app)).toEqual([]);
+  });
+
+  it.each<[string, boolean]>([
+    ['Cancel', true],
+    ['Disconnect', false],
+  ])('asks on Back before it disconnects: "%s" leaves the link up: %s', async (answer, stillUp) => {
+    const app = await connectApp();
+    await showInApp(app.services, <MainControlScreen />);
+    for (let round = 0; round < 2; round += 1) {
+      await act(async () => void app.services.navigator.handleBack());
+      const dialog = screen.getByRole('dialog', { name: 'Disconnect' });
+      expect(dialog).toHaveTextContent('and return to the device list?');
+      fireEvent.click(within(dialog).getByRole('button', { name: answer }));
+      await app.advance(500);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(app.services.connection.isConnectedToPi).toBe(stillUp);
+      if (!stillUp) break;
+    }
+  });
+
   it('shares one scaffold key between every instance', () => {
     expect(MainControlScreen.scaffoldKey).toBe(MainControlScreen.scaffoldKey);
   });

@@ -12,12 +12,14 @@ import {
 } from '../../core/domains/modes/playback_modes';
 import { useAppServices, useProviderValue, useReadProvider } from '../app/app_services_context';
 import { useMounted } from '../hooks/use_mounted';
+import { useBackGuard } from '../hooks/use_back_layer';
 import { ModeSelector } from '../widgets/mode_selector';
 import { ScaffoldKey } from '../widgets/scaffold_key';
 import { VelmoraScaffold } from '../widgets/velmora_scaffold';
 import { MainControlHeader } from './main_control/main_control_header';
 import { ModePageView, type PagePosition } from './main_control/mode_page_view';
 import { ModePlaceholderPage } from './main_control/mode_placeholder_page';
+import { confirmDisconnect } from './main_control/disconnect_dialog';
 import { useSleepCountdownDialog } from './main_control/use_sleep_countdown_dialog';
 import { ManualPlaybackScreen } from './manual_playback_screen';
 
@@ -53,6 +55,13 @@ function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const pendingPick = useRef<string | null>(null);
 
   useSleepCountdownDialog(connection, navigator);
+
+  // Back on the bare screen would leave the page and drop the link: it asks first.
+  useBackGuard(() => {
+    void confirmDisconnect(navigator, connection.connectedDevice?.name ?? null).then((yes) => {
+      if (yes && isShown()) void connection.disconnectFromDevice();
+    });
+  });
 
   const currentIndex = modeIndex(currentMode);
 

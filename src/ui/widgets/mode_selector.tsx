@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
@@ -12,6 +12,7 @@ import TouchApp from '@mui/icons-material/TouchApp';
 import WbSunny from '@mui/icons-material/WbSunny';
 import { playbackModeNamed, type PlaybackModeId } from '../../core/domains/modes/playback_modes';
 import { VelmoraColors, velmoraFontFamily, withOpacity } from '../theme/colors';
+import { useBackLayer } from '../hooks/use_back_layer';
 
 const modeIcons: Readonly<Record<PlaybackModeId, ComponentType<SvgIconProps>>> = {
   manual: TouchApp,
@@ -65,6 +66,8 @@ interface ModeSelectorProps {
  */
 export function ModeSelector({ modes, currentMode, onChanged }: ModeSelectorProps) {
   const value = modes.includes(currentMode) ? currentMode : '';
+  const [open, setOpen] = useState(false);
+  useBackLayer(open, () => setOpen(false));
   return (
     <Box
       sx={{
@@ -82,6 +85,9 @@ export function ModeSelector({ modes, currentMode, onChanged }: ModeSelectorProp
         disableUnderline
         fullWidth
         value={value}
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
         displayEmpty
         inputProps={{ 'aria-label': 'Playback mode' }}
         IconComponent={AccentArrow}
