@@ -1,3 +1,5 @@
+import { cutForDisplay } from '../../foundation/display_text';
+
 /** Kinds of snack-bar message: a failed action, a success, a warning, a hub playback warning, plain. */
 export type MessageKind = 'error' | 'success' | 'warning' | 'playbackWarning' | 'plain';
 
@@ -9,44 +11,75 @@ export interface Message {
 
 export const defaultMessageDurationMs = 4000;
 
-export type MessageSink = (message: Message) => void;
+/** Hub warnings waiting beyond this many push the oldest waiting one out. */
+export const maxPendingPlaybackWarnings = 3;
+
+/** A snack-bar is a line or two: a longer text (a hub's, say) is cut. */
+export const maxMessageLength = 300;
+
+/** Draws one message at a time. */
+export interface MessageDisplay {
+  /** Puts `message` up; `gone` is called once it has left the screen, by time-out or withdrawal. */
+  present(message: Message, gone: () => void): void;
+  /** Takes the message on screen down before its time (its `gone` still follows). */
+  withdraw(): void;
+}
+
+const same = (a: Message, b: Message) => a.text === b.text && a.kind === b.kind;
 
 /**
- * Shows snack-bar messages. Screens call it from event handlers and delayed continuations; the
- * host component that draws them attaches itself as the sink.
+ * Shows snack-bar messages, one at a time. Screens call it from event handlers and delayed
+ * continuations; the host component that draws them attaches itself as the display.
+ *
+ * The queue is bounded, because the hub can send playback warnings faster than anyone reads
+ * them: a message equal to one on screen or waiting is not queued again, only the latest few hub
+ * warnings wait, and the app's own messages go before every hub warning (one on screen is taken
+ * down for them).
  */
 export class Messenger {
-  private sink: MessageSink | null = null;
-  private pending: Message[] = [];
+  private display: MessageDisplay | null = null;
+  private showing: Message | null = null;
+  private readonly own: Message[] = [];
+  private readonly warnings: Message[] = [];
   private demandListener: (() => void) | null = null;
 
-  /** Runs when a message waits for a sink, so a host can load its drawing code on demand. */
+  /** Runs when a message waits for a display, so a host can load its drawing code on demand. */
   onDemand(listener: () => void): () => void {
     this.demandListener = listener;
-    if (this.pending.length > 0) listener();
+    if (this.pendingCount > 0) listener();
     return () => {
       if (this.demandListener === listener) this.demandListener = null;
     };
   }
 
-  attach(sink: MessageSink): () => void {
-    this.sink = sink;
-    const queued = this.pending;
-    this.pending = [];
-    for (const m of queued) sink(m);
+  attach(display: MessageDisplay): () => void {
+    this.display = display;
+    this.pump();
     return () => {
-      if (this.sink === sink) this.sink = null;
+      if (this.display !== display) return;
+      this.display = null;
+      this.showing = null;
     };
   }
 
+  /** Messages waiting for their turn, the one on screen not counted. */
+  get pendingCount(): number {
+    return this.own.length + this.warnings.length;
+  }
+
   show(text: string, kind: MessageKind = 'plain', durationMs = defaultMessageDurationMs): void {
-    const message = { text, kind, durationMs };
-    if (this.sink) {
-      this.sink(message);
+    const message: Message = { text: cutForDisplay(text, maxMessageLength), kind, durationMs };
+    const queued = (m: Message) => same(m, message);
+    if ((this.showing && queued(this.showing)) || this.own.some(queued) || this.warnings.some(queued)) return;
+    if (kind === 'playbackWarning') {
+      this.warnings.push(message);
+      if (this.warnings.length > maxPendingPlaybackWarnings) this.warnings.shift();
     } else {
-      this.pending.push(message);
-      this.demandListener?.();
+      this.own.push(message);
+      if (this.showing?.kind === 'playbackWarning') this.display?.withdraw();
     }
+    if (this.display) this.pump();
+    else this.demandListener?.();
   }
 
   showError(text: string, durationMs?: number): void {
@@ -59,5 +92,18 @@ export class Messenger {
 
   showWarning(text: string, durationMs?: number): void {
     this.show(text, 'warning', durationMs);
+  }
+
+  private pump(): void {
+    const display = this.display;
+    if (!display || this.showing) return;
+    const next = this.own.shift() ?? this.warnings.shift();
+    if (!next) return;
+    this.showing = next;
+    display.present(next, () => {
+      if (this.showing !== next) return;
+      this.showing = null;
+      this.pump();
+    });
   }
 }

@@ -1,8 +1,14 @@
 import { forwardRef, useEffect } from 'react';
-import { SnackbarContent, SnackbarProvider, useSnackbar, type CustomContentProps } from 'notistack';
+import {
+  SnackbarContent,
+  SnackbarProvider,
+  useSnackbar,
+  type CustomContentProps,
+  type SnackbarKey,
+} from 'notistack';
 import WarningIcon from '@mui/icons-material/Warning';
 import { VelmoraColors, velmoraFontFamily } from '../theme/colors';
-import type { Message, MessageKind, Messenger } from './messenger';
+import type { MessageKind, Messenger } from './messenger';
 
 declare module 'notistack' {
   interface VariantOverrides {
@@ -53,18 +59,32 @@ const VelmoraSnack = forwardRef<HTMLDivElement, VelmoraSnackProps>(function Velm
 });
 
 function MessengerSink({ messenger }: { messenger: Messenger }) {
-  const { enqueueSnackbar } = useSnackbar();
-  useEffect(
-    () =>
-      messenger.attach((m: Message) => {
-        enqueueSnackbar(m.text, { variant: 'velmora', kind: m.kind, autoHideDuration: m.durationMs });
-      }),
-    [messenger, enqueueSnackbar],
-  );
+  const { enqueueSnackbar, closeSnackbar } = useSnackbar();
+  useEffect(() => {
+    // The messenger hands over one message at a time, so notistack's own queue stays empty.
+    let onScreen: SnackbarKey | null = null;
+    return messenger.attach({
+      present(m, gone) {
+        const key = enqueueSnackbar(m.text, {
+          variant: 'velmora',
+          kind: m.kind,
+          autoHideDuration: m.durationMs,
+          onExited: () => {
+            if (onScreen === key) onScreen = null;
+            gone();
+          },
+        });
+        onScreen = key;
+      },
+      withdraw() {
+        if (onScreen !== null) closeSnackbar(onScreen);
+      },
+    });
+  }, [messenger, enqueueSnackbar, closeSnackbar]);
   return null;
 }
 
-/** Draws the messenger's snack-bar messages one at a time at the bottom of the screen. */
+/** Draws the messenger's snack-bar messages, one at a time, at the bottom of the screen. */
 export function SnackLayer({ messenger }: { messenger: Messenger }) {
   return (
     <SnackbarProvider

@@ -4,7 +4,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../theme/app_theme';
 import { AppNavigator } from '../app/app_navigator';
-import { Messenger, defaultMessageDurationMs, type Message } from '../app/messenger';
+import { Messenger, defaultMessageDurationMs } from '../app/messenger';
+import { recordMessages } from '../../../test/support/recorded_messages';
 import { MessengerHost } from '../app/messenger_host';
 import { ScaffoldKey } from './scaffold_key';
 import { VelmoraScaffold, type WarningSource } from './velmora_scaffold';
@@ -30,8 +31,7 @@ class FakeWarnings implements WarningSource {
 function setUp(mode: 'light' | 'dark' = 'light') {
   const warnings = new FakeWarnings();
   const messenger = new Messenger();
-  const shown: Message[] = [];
-  messenger.attach((m) => shown.push(m));
+  const shown = recordMessages(messenger);
   const key = new ScaffoldKey();
   const navigator = new AppNavigator();
   const view = render(
