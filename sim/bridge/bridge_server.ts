@@ -6,7 +6,7 @@ import type { BleAdapterState } from '../../src/platform/ports/ble_central';
 import type { SimulatedHub } from '../power/simulated_hub';
 import { BridgeSession } from './bridge_session';
 import { ControlError } from './control_actions';
-import { isLoopbackOrigin } from '../loopback_origin';
+import { isLoopbackHost, isLoopbackOrigin } from '../loopback_origin';
 
 export interface BridgeServerOptions {
   readonly port: number;
@@ -45,7 +45,8 @@ export class BridgeServer {
     const wss = new WebSocketServer({
       server: http,
       maxPayload: maxFrame,
-      verifyClient: (info: { origin: string | undefined }) => isLoopbackOrigin(info.origin),
+      verifyClient: (info: { origin: string | undefined; req: IncomingMessage }) =>
+        isLoopbackOrigin(info.origin) && isLoopbackHost(info.req.headers.host),
     });
     // The WebSocket server repeats the HTTP server's errors; the listen failure below reports them.
     wss.on('error', () => {});
@@ -130,6 +131,10 @@ export class BridgeServer {
 
   private route(req: IncomingMessage, res: ServerResponse): void {
     const origin = req.headers.origin;
+    if (!isLoopbackHost(req.headers.host)) {
+      send(res, 403, { error: 'Requests must name this machine as host' });
+      return;
+    }
     if (!isLoopbackOrigin(origin)) {
       send(res, 403, { error: 'Only pages on this machine may use the simulator' });
       return;
