@@ -1,0 +1,43 @@
+import { AppSettings } from './core/app_settings';
+import { HUB_FILE_SERVER_PORT, HUB_WEBSOCKET_PORT } from './core/hub/hub_constants';
+
+export interface PolicyOptions {
+  /** The browser demo also talks to the simulator's bridge on this machine. */
+  readonly demo: boolean;
+  readonly cloudPortalOrigin?: string;
+}
+
+/**
+ * The app page's Content-Security-Policy. Scripts come from the app's own files only. A hub's
+ * address is not known in advance (the hotspot's 192.168.4.1, the WiFi gateway, the address it
+ * advertises, its .local name), so connections go to any host, but only on the hub's two ports,
+ * plus the cloud portal. Styles may be inline: the component library writes its styles into
+ * <style> elements at run time.
+ */
+export function contentSecurityPolicy({
+  demo,
+  cloudPortalOrigin = AppSettings.cloudPortalOrigin,
+}: PolicyOptions): string {
+  const connect = [
+    "'self'",
+    `ws://*:${HUB_WEBSOCKET_PORT}`,
+    `http://*:${HUB_FILE_SERVER_PORT}`,
+    new URL(cloudPortalOrigin).origin,
+    // The simulator's bridge listens on a port of its own choosing (tests pick a free one).
+    ...(demo ? ['ws://127.0.0.1:*', 'ws://localhost:*'] : []),
+  ];
+  const directives: Record<string, readonly string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:'],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': connect,
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
