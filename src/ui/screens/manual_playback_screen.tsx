@@ -11,7 +11,7 @@ import { playbackCommands } from '../../core/domains/playback/playback_protocol'
 import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
 import { useAppServices, useProviderValue, useReadProvider } from '../app/app_services_context';
 import { useMounted } from '../hooks/use_mounted';
-import { velmoraFontFamily, withOpacity } from '../theme/colors';
+import { TextShades, velmoraFontFamily, withOpacity } from '../theme/colors';
 import { DigitalClockDisplay } from '../widgets/digital_clock_display';
 import { ScrollingText } from '../widgets/scrolling_text';
 import { VelmoraButton } from '../widgets/velmora_button';
@@ -40,7 +40,8 @@ function StatusPill({ text, colour }: { text: string; colour: string }) {
         borderRadius: '30px',
         bgcolor: colour,
         boxShadow: `0 4px 10px ${withOpacity(colour, 0.4)}`,
-        color: '#FFFFFF',
+        // White on the pills' fills reads at 2.2 to 3.8:1.
+        color: TextShades.onStatusFill,
         fontSize: 18,
         fontWeight: 700,
         letterSpacing: '1.5px',

@@ -1,5 +1,5 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { VelmoraColors, velmoraFontFamily, withOpacity } from './colors';
+import { TextShades, VelmoraColors, velmoraFontFamily, withOpacity } from './colors';
 import { darkTimePickerOverrides } from './time_picker_overrides';
 import './typography.d';
 
@@ -24,7 +24,15 @@ function typography(tones: Tones): ThemeOptions['typography'] {
   };
 }
 
-function sharedComponents(appBarBackground: string): ThemeOptions['components'] {
+/**
+ * @param textButtonColour the colour of text buttons (those of the dialogs): the accent where it
+ *   reads on the theme's dialogs
+ */
+function sharedComponents(
+  appBarBackground: string,
+  textButtonColour: string,
+  iconButtonColour?: string,
+): ThemeOptions['components'] {
   return {
     MuiTypography: {
       defaultProps: {
@@ -60,15 +68,26 @@ function sharedComponents(appBarBackground: string): ThemeOptions['components'] 
     },
     MuiButton: {
       styleOverrides: {
+        // Touch targets of at least 48 by 48, also where the button draws smaller.
+        root: { minHeight: 48 },
+        text: { '&.MuiButton-colorPrimary': { color: textButtonColour } },
         contained: {
           backgroundColor: VelmoraColors.accent,
-          color: white,
+          // White on the accent reads at 2.99:1 only.
+          color: TextShades.onAccentFill,
           padding: '12px 24px',
           borderRadius: 8,
           fontFamily: velmoraFontFamily,
           fontSize: 18,
           fontWeight: 700,
         },
+      },
+    },
+    MuiIconButton: {
+      styleOverrides: {
+        ...(iconButtonColour === undefined ? {} : { root: { color: iconButtonColour } }),
+        // 24 + 2 × 12: a 48 by 48 touch target.
+        sizeMedium: { padding: 12 },
       },
     },
   };
@@ -86,7 +105,8 @@ const lightTheme: Theme = createTheme({
   shape: { borderRadius: 12 },
   typography: typography({ heading: VelmoraColors.heading, body: VelmoraColors.bodyMedium }),
   components: {
-    ...sharedComponents(VelmoraColors.appBarDark),
+    // The accent on the light dialog reads at 2.86:1 only.
+    ...sharedComponents(VelmoraColors.appBarDark, TextShades.accentOnLight),
     // Screens paint their own gradient behind a transparent frame.
     MuiCssBaseline: { styleOverrides: { body: { backgroundColor: 'transparent', color: '#000000' } } },
     MuiCard: {
@@ -109,7 +129,7 @@ const darkTheme: Theme = createTheme({
   shape: { borderRadius: 12 },
   typography: typography({ heading: white, body: withOpacity(white, 0.7) }),
   components: {
-    ...sharedComponents('transparent'),
+    ...sharedComponents('transparent', VelmoraColors.accent, white),
     ...darkTimePickerOverrides,
     MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#000000', color: white } } },
     MuiCard: {
@@ -119,7 +139,6 @@ const darkTheme: Theme = createTheme({
       },
     },
     MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
-    MuiIconButton: { styleOverrides: { root: { color: white } } },
   },
 });
 

@@ -14,6 +14,29 @@ export const VelmoraColors = {
   bodyMedium: '#666666',
 } as const;
 
+/**
+ * Text shades, each the nearest one to the design's colour that reads at 4.5:1 where the design's
+ * own does not; the design's colours stay for fills and decoration.
+ */
+export const TextShades = {
+  /**
+   * The accent as text on the light dialog (#FAFAFA), also under a button's hover and focus tints
+   * (up to 12 % accent): 4.53:1 there, where #4CA1AF gives 2.86:1 on the bare dialog.
+   */
+  accentOnLight: '#37747E',
+  /** Labels on raised buttons filled with the accent: 4.54:1 where white gives 2.99:1. */
+  onAccentFill: '#2E2E2E',
+  /** Labels on the status pills' fills (red, green, amber, accent): at least 4.51:1 on each. */
+  onStatusFill: '#1B1B1B',
+  /** Small grey hints on the light dialog: 4.54:1 where #9E9E9E gives 2.57:1. */
+  greyOnLight: '#737373',
+} as const;
+
+/** The keyboard focus ring on the screens' backgrounds: at least 3:1 in both themes. */
+export function focusRingColour(mode: 'light' | 'dark'): string {
+  return mode === 'dark' ? VelmoraColors.accent : TextShades.accentOnLight;
+}
+
 /** `color` at `opacity` (0 to 1) as an rgba() text; `color` is #RRGGBB. */
 export function withOpacity(color: string, opacity: number): string {
   const n = Number.parseInt(color.slice(1), 16);

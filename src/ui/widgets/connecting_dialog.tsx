@@ -9,6 +9,7 @@ import { useProviderValue } from '../app/app_services_context';
 import { RouteDialog } from '../app/route_dialog';
 import { connectingDialogTexts, wakeHintText, type ConnectingDialogTexts } from './connecting_dialog_texts';
 import { openOwnedDialog, type OwnedDialog } from '../app/owned_dialog';
+import { TextShades } from '../theme/colors';
 
 interface ConnectingDialogProps {
   readonly handle: RouteHandle<void>;
@@ -47,7 +48,15 @@ export function ConnectingDialog({ handle, onCancel }: ConnectingDialogProps) {
           {texts.detail}
         </Typography>
         {texts.showWakeHint && (
-          <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{wakeHintText}</Typography>
+          <Typography
+            sx={(theme) => ({
+              fontSize: 12,
+              // The design's grey reads on the dark dialog only.
+              color: theme.palette.mode === 'dark' ? '#9E9E9E' : TextShades.greyOnLight,
+            })}
+          >
+            {wakeHintText}
+          </Typography>
         )}
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>

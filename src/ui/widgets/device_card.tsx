@@ -125,7 +125,7 @@ export function DeviceCard({ device, onConnect }: DeviceCardProps) {
               onClick={onConnect}
               sx={{
                 flex: 1,
-                height: 46,
+                height: 48,
                 borderRadius: '30px',
                 gap: 1,
                 color: '#FFFFFF',

@@ -11,7 +11,8 @@ import Schedule from '@mui/icons-material/Schedule';
 import TouchApp from '@mui/icons-material/TouchApp';
 import WbSunny from '@mui/icons-material/WbSunny';
 import { playbackModeNamed, type PlaybackModeId } from '../../core/domains/modes/playback_modes';
-import { VelmoraColors, velmoraFontFamily, withOpacity } from '../theme/colors';
+import { focusRingColour, VelmoraColors, velmoraFontFamily, withOpacity } from '../theme/colors';
+import { useTheme } from '@mui/material/styles';
 import { useBackLayer } from '../hooks/use_back_layer';
 
 const modeIcons: Readonly<Record<PlaybackModeId, ComponentType<SvgIconProps>>> = {
@@ -68,16 +69,18 @@ export function ModeSelector({ modes, currentMode, onChanged }: ModeSelectorProp
   const value = modes.includes(currentMode) ? currentMode : '';
   const [open, setOpen] = useState(false);
   useBackLayer(open, () => setOpen(false));
+  const ring = focusRingColour(useTheme().palette.mode);
   return (
     <Box
       sx={{
         mx: '16px',
         my: '8px',
         px: '16px',
-        py: '4px',
         borderRadius: '12px',
         bgcolor: withOpacity('#FFFFFF', 0.5),
         border: `1px solid ${withOpacity(VelmoraColors.accent, 0.3)}`,
+        // The drop-down draws no focus of its own: the keyboard's focus rings the whole box.
+        '&:has(.MuiSelect-select:focus-visible)': { outline: `3px solid ${ring}`, outlineOffset: '2px' },
       }}
     >
       <Select<string>
@@ -98,8 +101,14 @@ export function ModeSelector({ modes, currentMode, onChanged }: ModeSelectorProp
           onChanged(picked);
         }}
         sx={{
-          minHeight: 40,
-          '& .MuiSelect-select': { display: 'flex', alignItems: 'center', py: '8px', minHeight: '24px' },
+          // A 48-high touch target.
+          '& .MuiSelect-select.MuiSelect-select': {
+            display: 'flex',
+            alignItems: 'center',
+            boxSizing: 'border-box',
+            height: 48,
+            py: 0,
+          },
           '& .MuiSelect-select:focus': { backgroundColor: 'transparent' },
         }}
         MenuProps={{

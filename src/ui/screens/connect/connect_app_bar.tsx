@@ -18,15 +18,15 @@ export function ConnectAppBar({ isScanning, onScan }: ConnectAppBarProps) {
     <AppBar>
       <Toolbar>
         {/* Keeps the title centred against the buttons at the right. */}
-        <Box sx={{ width: 40 }} />
+        <Box sx={{ width: 48 }} />
         <Typography component="h1" className="velmora-appbar-title">
           Connect to Velmora
         </Typography>
         {isScanning ? (
           <Tooltip title="Scanning...">
             <span>
-              <IconButton disabled aria-label="Scanning...">
-                <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
+              <IconButton disabled aria-label="Scanning..." sx={{ width: 48, height: 48 }}>
+                <CircularProgress size={20} aria-label="Scanning..." sx={{ color: '#FFFFFF' }} />
               </IconButton>
             </span>
           </Tooltip>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import MenuIcon from '@mui/icons-material/Menu';
-import { velmoraFontFamily } from '../../theme/colors';
+import { velmoraFontFamily, withOpacity } from '../../theme/colors';
 import { BatteryIndicator } from './battery_indicator';
 
 const headerGradient = 'linear-gradient(to bottom right, #1A472A 0%, #2D5A3D 50%, #1E3A5F 100%)';
@@ -13,10 +13,18 @@ interface MainControlHeaderProps {
   readonly batteryLevel: number | null;
   /** Opens the drawer; no menu button without one. */
   readonly onMenu?: () => void;
+  /** A second, smaller line under the title (the connected hub's name). */
+  readonly subtitle?: string;
 }
 
-/** The main control screen's app bar: the title centred, the hub's battery on the right. */
-export function MainControlHeader({ batteryLevel, onMenu }: MainControlHeaderProps) {
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/**
+ * The main control screen's app bar: the title centred, the hub's battery on the right. The
+ * three columns keep the title centred while there is room; on a narrow phone the battery keeps
+ * its width and the title gives way (it shrinks with the window, then is cut), never overlapping.
+ */
+export function MainControlHeader({ batteryLevel, onMenu, subtitle }: MainControlHeaderProps) {
   return (
     <AppBar
       position="static"
@@ -28,41 +36,50 @@ export function MainControlHeader({ batteryLevel, onMenu }: MainControlHeaderPro
         color: '#FFFFFF',
       }}
     >
-      <Toolbar sx={{ position: 'relative', minHeight: { xs: 56 }, px: 0 }}>
-        {onMenu && (
-          <IconButton
-            aria-label="Open navigation menu"
-            onClick={onMenu}
-            sx={{ ml: '4px', color: '#FFFFFF', zIndex: 1 }}
-          >
-            <MenuIcon />
-          </IconButton>
-        )}
-        <Box
-          component="h1"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            m: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-            color: '#FFFFFF',
-            fontFamily: velmoraFontFamily,
-            fontSize: 22,
-            fontWeight: 700,
-            letterSpacing: '1.2px',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          Velmora Remote
+      <Toolbar
+        sx={{
+          minHeight: { xs: 56 },
+          px: 0,
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
+          alignItems: 'center',
+        }}
+      >
+        <Box sx={{ display: 'flex', pl: '4px' }}>
+          {onMenu && (
+            <IconButton aria-label="Open navigation menu" onClick={onMenu} sx={{ color: '#FFFFFF' }}>
+              <MenuIcon />
+            </IconButton>
+          )}
         </Box>
-        {batteryLevel !== null && (
-          <Box sx={{ ml: 'auto', mr: '16px', zIndex: 1 }}>
-            <BatteryIndicator level={batteryLevel} />
+        <Box sx={{ minWidth: 0, textAlign: 'center', py: '4px', px: '8px' }}>
+          <Box
+            component="h1"
+            sx={{
+              ...oneLine,
+              m: 0,
+              color: '#FFFFFF',
+              fontFamily: velmoraFontFamily,
+              fontSize: 'clamp(18px, 5.8vw, 22px)',
+              fontWeight: 700,
+              letterSpacing: '1.2px',
+              lineHeight: 1.25,
+            }}
+          >
+            Velmora Remote
           </Box>
-        )}
+          {subtitle !== undefined && (
+            <Box
+              data-part="header-subtitle"
+              sx={{ ...oneLine, color: withOpacity('#FFFFFF', 0.85), fontSize: 14, lineHeight: 1.3 }}
+            >
+              {subtitle}
+            </Box>
+          )}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', pr: '16px' }}>
+          {batteryLevel !== null && <BatteryIndicator level={batteryLevel} />}
+        </Box>
       </Toolbar>
     </AppBar>
   );
