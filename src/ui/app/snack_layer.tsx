@@ -7,7 +7,7 @@ import {
   type SnackbarKey,
 } from 'notistack';
 import WarningIcon from '@mui/icons-material/Warning';
-import { VelmoraColors, velmoraFontFamily } from '../theme/colors';
+import { TextShades, VelmoraColors, velmoraFontFamily } from '../theme/colors';
 import type { MessageKind, Messenger } from './messenger';
 
 declare module 'notistack' {
@@ -38,7 +38,7 @@ const VelmoraSnack = forwardRef<HTMLDivElement, VelmoraSnackProps>(function Velm
       data-snack-id={String(id)}
       style={{
         background: backgrounds[kind],
-        color: '#FFFFFF',
+        color: kind === 'plain' ? '#FFFFFF' : TextShades.onStatusFill,
         borderRadius: 10,
         padding: '14px 16px',
         display: 'flex',

@@ -26,10 +26,17 @@ export const TextShades = {
   accentOnLight: '#37747E',
   /** Labels on raised buttons filled with the accent: 4.54:1 where white gives 2.99:1. */
   onAccentFill: '#2E2E2E',
-  /** Labels on the status pills' fills (red, green, amber, accent): at least 4.51:1 on each. */
+  /**
+   * Labels on the signal fills, where white reads at 2.2 to 3.8:1: the status pills (red, green,
+   * amber, accent) and the coloured snack-bars (red, green, the two oranges); 4.51:1 or more on each.
+   */
   onStatusFill: '#1B1B1B',
   /** Small grey hints on the light dialog: 4.54:1 where #9E9E9E gives 2.57:1. */
   greyOnLight: '#737373',
+  /** The accent as large text (the clock) on the light card: 3.0:1 where #4CA1AF gives 2.7:1. */
+  accentLargeOnLight: '#4898A6',
+  /** The mode selector's text on its half-white box over the dark background: 4.54:1, not 3.2:1. */
+  selectorTextOnDark: '#171717',
 } as const;
 
 /** The keyboard focus ring on the screens' backgrounds: at least 3:1 in both themes. */

@@ -11,7 +11,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import TouchApp from '@mui/icons-material/TouchApp';
 import WbSunny from '@mui/icons-material/WbSunny';
 import { playbackModeNamed, type PlaybackModeId } from '../../core/domains/modes/playback_modes';
-import { focusRingColour, VelmoraColors, velmoraFontFamily, withOpacity } from '../theme/colors';
+import { focusRingColour, TextShades, VelmoraColors, velmoraFontFamily, withOpacity } from '../theme/colors';
 import { useTheme } from '@mui/material/styles';
 import { useBackLayer } from '../hooks/use_back_layer';
 
@@ -30,20 +30,22 @@ export function modeIcon(mode: string): ComponentType<SvgIconProps> {
 }
 
 const labelStyle = {
-  color: VelmoraColors.heading,
   fontFamily: velmoraFontFamily,
   fontSize: 18,
   fontWeight: 600,
 } as const;
 
-function ModeEntry({ mode }: { mode: string }) {
+/** `inBox`: the shown value, on the half-white box; the open list's entries are on a light paper. */
+function ModeEntry({ mode, inBox = false }: { mode: string; inBox?: boolean }) {
   const Icon = modeIcon(mode);
+  const dark = useTheme().palette.mode === 'dark';
+  const color = inBox && dark ? TextShades.selectorTextOnDark : VelmoraColors.heading;
   return (
     <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '12px', minWidth: 0 }}>
       <Icon sx={{ fontSize: 20, color: VelmoraColors.accent, flexShrink: 0 }} />
       <Box
         component="span"
-        sx={{ ...labelStyle, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        sx={{ ...labelStyle, color, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
       >
         {mode}
       </Box>
@@ -94,7 +96,7 @@ export function ModeSelector({ modes, currentMode, onChanged }: ModeSelectorProp
         displayEmpty
         inputProps={{ 'aria-label': 'Playback mode' }}
         IconComponent={AccentArrow}
-        renderValue={(selected) => (selected ? <ModeEntry mode={selected} /> : null)}
+        renderValue={(selected) => (selected ? <ModeEntry mode={selected} inBox /> : null)}
         onChange={(event) => {
           const picked = event.target.value;
           if (!picked || picked === currentMode) return;
