@@ -215,6 +215,12 @@ describe('the main control screen against the simulator', () => {
       await inspect(app, `main-manual-${theme}`);
       await headerHolds(app, `main-header-${theme}`);
 
+      player(hub).raisePlaybackWarning('Audio file not found: dawn.wav');
+      await page.getByRole('alert').getByText('Audio file not found: dawn.wav').waitFor();
+      // The snack-bar slides in.
+      await page.waitForTimeout(400);
+      await inspect(app, `playback-warning-${theme}`);
+
       await page.getByRole('button', { name: 'Load Track' }).click();
       await page.getByRole('dialog', { name: 'Load Audio' }).waitFor();
       await inspect(app, `load-audio-${theme}`);
