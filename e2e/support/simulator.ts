@@ -15,6 +15,7 @@ const blocks: Record<string, number> = {
   app_starts: 10,
   connect_screen: 11,
   main_control: 12,
+  back_focus_flood: 13,
 };
 
 /** A block from 30 up for files not in the table, the same for the same name. */
