@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import type { AppNavigator, RouteHandle } from '../../app/app_navigator';
 import { RouteDialog } from '../../app/route_dialog';
 
-export function disconnectQuestion(hubName: string | null): string {
+function disconnectQuestion(hubName: string | null): string {
   return `Disconnect from ${hubName ?? 'the hub'} and return to the device list?`;
 }
 
