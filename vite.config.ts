@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy } from './src/content_security_policy';
+import { contentSecurityPolicy } from './src/content_security_policy.ts';
 
 const pages: Record<string, string> = { index: 'index.html' };
 const demoPages: Record<string, string> = { ...pages, gallery: 'gallery.html' };

@@ -1,5 +1,6 @@
-import { AppSettings } from './core/app_settings';
-import { HUB_FILE_SERVER_PORT, HUB_WEBSOCKET_PORT } from './core/hub/hub_constants';
+// Full file names: the Vite configuration loads this module, and Vite's own loader wants them.
+import { AppSettings } from './core/app_settings.ts';
+import { HUB_FILE_SERVER_PORT, HUB_WEBSOCKET_PORT } from './core/hub/hub_constants.ts';
 
 export interface PolicyOptions {
   /** The browser demo also talks to the simulator's bridge on this machine. */
