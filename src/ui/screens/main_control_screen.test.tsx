@@ -187,6 +187,18 @@ describe('the sleep countdown over the main control screen', () => {
     expect(screen.getByText('System will sleep in 40 seconds')).toBeInTheDocument();
   });
 
+  it('lets Back cancel a countdown that was running when the screen appeared, before asking to disconnect', async () => {
+    const app = await connectApp();
+    await app.hubSends('sleep_countdown_update', countdown(40));
+    await showInApp(app.services, <MainControlScreen />);
+    await act(async () => void app.services.navigator.handleBack());
+    await app.advance(500);
+    expect(dialogs()).toHaveLength(0);
+    expect(sent(app, 'cancel_sleep')).toBe(1);
+    await act(async () => void app.services.navigator.handleBack());
+    expect(screen.getByRole('dialog', { name: 'Disconnect' })).toBeInTheDocument();
+  });
+
   it('sends cancel_sleep exactly once on the back button, and closes', async () => {
     const app = await connectApp();
     await showInApp(app.services, <MainControlScreen />);

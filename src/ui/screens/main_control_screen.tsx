@@ -54,14 +54,14 @@ function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   // change is sent, instead of jumping when the provider switches at once.
   const pendingPick = useRef<string | null>(null);
 
-  useSleepCountdownDialog(connection, navigator);
-
-  // Back on the bare screen would leave the page and drop the link: it asks first.
+  // Back on the bare screen would leave the page and drop the link: it asks first. Held before
+  // the sleep countdown opens its dialog, so that a countdown already running is above it.
   useBackGuard(() => {
     void confirmDisconnect(navigator, connection.connectedDevice?.name ?? null).then((yes) => {
       if (yes && isShown()) void connection.disconnectFromDevice();
     });
   });
+  useSleepCountdownDialog(connection, navigator);
 
   const currentIndex = modeIndex(currentMode);
 
