@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect } from 'react';
 import type { AppNavigator } from '../app/app_navigator';
 import { useAppServices } from '../app/app_services_context';
 
@@ -23,5 +23,7 @@ export function useBackLayer(open: boolean, close: () => void): void {
 export function useBackGuard(onBack: () => void): void {
   const { navigator } = useAppServices();
   const run = useEffectEvent(onBack);
-  useEffect(() => navigator.holdBack(() => run(), { persistent: true }), [navigator]);
+  // A layout effect runs before every passive effect of the screen and its children, so that a
+  // dialog they open as they appear lies above the guard, where Back reaches it first.
+  useLayoutEffect(() => navigator.holdBack(() => run(), { persistent: true }), [navigator]);
 }

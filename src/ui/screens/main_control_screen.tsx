@@ -54,8 +54,7 @@ function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   // change is sent, instead of jumping when the provider switches at once.
   const pendingPick = useRef<string | null>(null);
 
-  // Back on the bare screen would leave the page and drop the link: it asks first. Held before
-  // the sleep countdown opens its dialog, so that a countdown already running is above it.
+  // Back on the bare screen would leave the page and drop the link: it asks first.
   useBackGuard(() => {
     void confirmDisconnect(navigator, connection.connectedDevice?.name ?? null).then((yes) => {
       if (yes && isShown()) void connection.disconnectFromDevice();
