@@ -1,5 +1,7 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './src/content_security_policy.ts';
+import { choosePortalBaseUrl } from './src/core/services/portal_address.ts';
 
 const pages: Record<string, string> = { index: 'index.html' };
 const demoPages: Record<string, string> = { ...pages, gallery: 'gallery.html' };
@@ -32,10 +34,39 @@ function preloadPlatformChunk(): Plugin {
   };
 }
 
+/**
+ * Puts the Content-Security-Policy first into every built page. Built pages only: the dev
+ * server's hot reload runs inline scripts that the policy forbids.
+ */
+function contentSecurityPolicyMeta(demo: boolean, cloudPortalOrigin: string): Plugin {
+  return {
+    name: 'velmora-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy({ demo, cloudPortalOrigin }),
+        },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 // `--mode phone` builds the Capacitor bundle; every other mode is the browser demo, which also
 // carries the component gallery (gallery.html).
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadPlatformChunk()],
+  plugins: [
+    react(),
+    preloadPlatformChunk(),
+    // The portal the build's setting names, as the app itself chooses it.
+    contentSecurityPolicyMeta(
+      mode !== 'phone',
+      choosePortalBaseUrl(null, loadEnv(mode, '.', 'VITE_').VITE_PORTAL_URL),
+    ),
+  ],
   base: './',
   build: {
     outDir: 'dist',

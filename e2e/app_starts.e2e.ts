@@ -31,4 +31,26 @@ describe('the app in a browser', () => {
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
+
+  it('runs under its Content-Security-Policy, which refuses connections elsewhere', async () => {
+    const app = await openPhonePage(browser, hubs.appUrl(server.url));
+    await app.page.getByText('Connect to Velmora').waitFor();
+    const policy = await app.page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content');
+    expect(policy).toContain("script-src 'self'");
+    // The app drew its first screen and reached the bridge without a breach.
+    expect(app.errors).toEqual([]);
+
+    const refused = await app.page.evaluate(() =>
+      fetch('http://127.0.0.1:9/elsewhere').then(
+        () => 'fetched',
+        () => 'refused',
+      ),
+    );
+    expect(refused).toBe('refused');
+    // Chromium reports each breach as a console error, which every browser test counts.
+    expect(app.errors).toContainEqual(
+      expect.stringContaining("Connecting to 'http://127.0.0.1:9/elsewhere' violates"),
+    );
+    await app.context.close();
+  });
 });

@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { seriousViolations } from './support/accessibility';
-import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
+import {
+  appErrors,
+  launchBrowser,
+  openAppOnSimulator,
+  openPhonePage,
+  type AppPage,
+  type Theme,
+} from './support/browser';
+import { inspect } from './support/inspect';
 import { startTestSimulator, type TestSimulator } from './support/simulator';
 import { serveFolder, type StaticServer } from './support/static_server';
 
@@ -75,7 +83,7 @@ describe('the connect screen against the simulator', () => {
     expect(await card(page, 'Velmora Garden').getByRole('button', { name: 'Connect' }).isVisible()).toBe(
       true,
     );
-    await app.screenshot(`connect-list-${theme}`);
+    await inspect(app, `connect-list-${theme}`);
     expect(appErrors(app)).toEqual([]);
   });
 
@@ -113,13 +121,13 @@ describe('the connect screen against the simulator', () => {
       await dialog(page).getByText('Waking Device...').waitFor();
       await dialog(page).getByText('Activating Hotspot...').waitFor();
       expect(await dialog(page).getByText('This may take 30-60 seconds...').isVisible()).toBe(true);
-      await app.screenshot(`connecting-dialog-${theme}`);
+      await inspect(app, `connecting-dialog-${theme}`);
 
       await dialog(page).waitFor({ state: 'detached', timeout: 40_000 });
       // The router has put the main control screen in the connect screen's place.
       await page.locator('[data-part="velmora-scaffold"]', { hasNotText: 'Connect to Velmora' }).waitFor();
       expect(await page.getByText('Connect to Velmora').count()).toBe(0);
-      await app.screenshot(`connected-main-${theme}`);
+      await inspect(app, `connected-main-${theme}`);
       const seen = await details();
       const expected = ['Activating Hotspot...', 'Joining WiFi hotspot...', 'Connecting to Velmora...'];
       expect(seen.filter((t) => expected.includes(t))).toEqual(expected);
@@ -149,9 +157,9 @@ describe('the connect screen against the simulator', () => {
       const app = await openApp(none, theme);
       const { page } = app;
       await page.getByText('Looking for Velmora devices...').waitFor();
-      await app.screenshot(`connect-scanning-${theme}`);
+      await inspect(app, `connect-scanning-${theme}`);
       await page.getByText('No Velmora devices found').waitFor({ timeout: 15_000 });
-      await app.screenshot(`connect-empty-${theme}`);
+      await inspect(app, `connect-empty-${theme}`);
 
       await none.handle.control('adapter', { state: 'off' });
       await page.getByRole('button', { name: 'Scan Again' }).click();
@@ -159,11 +167,32 @@ describe('the connect screen against the simulator', () => {
         .getByTestId('connect-error')
         .getByText('Exception: Please enable Bluetooth and try again')
         .waitFor({ timeout: 10_000 });
-      await app.screenshot(`connect-error-${theme}`);
+      await inspect(app, `connect-error-${theme}`);
       expect(appErrors(app)).toEqual([]);
       await app.context.close();
     } finally {
       await none.stop();
     }
   });
+
+  it.each(themes)(
+    'asks for permissions when the browser keeps its location to itself (%s)',
+    async (theme) => {
+      const app = await openPhonePage(browser, hubs.appUrl(server.url), { colorScheme: theme });
+      pages.push(app);
+      await app.page.evaluate(
+        (dark) => localStorage.setItem('velmora.pref.isDarkMode', String(dark)),
+        theme === 'dark',
+      );
+      await app.page.reload();
+      const asked = app.page.getByRole('dialog', { name: 'Permissions Required' });
+      await asked.waitFor();
+      await inspect(app, `permissions-required-${theme}`);
+      await app.context.grantPermissions(['geolocation']);
+      await asked.getByRole('button', { name: 'Retry' }).click();
+      await app.page.getByRole('heading', { name: /Available Devices/ }).waitFor();
+      expect(appErrors(app)).toEqual([]);
+      await app.context.close();
+    },
+  );
 });

@@ -1,89 +1,68 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
-import { startTestSimulator, type TestSimulator } from './support/simulator';
-import { serveFolder, type StaticServer } from './support/static_server';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appErrors, type AppPage } from './support/browser';
+import { seriousViolations } from './support/accessibility';
+import { inspect, overlaysShown, phoneWidths } from './support/inspect';
+import {
+  appOnSimulator,
+  connectHeading,
+  connectTo,
+  disconnectDialog,
+  loadTrack,
+  openModeMenu,
+  pickMode,
+  pill,
+  selector,
+  sleepDialog,
+  themes,
+  trackList,
+  trackName,
+  waitForPage,
+} from './support/main_screen';
 
 describe('the main control screen against the simulator', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  let hubs: TestSimulator;
-  const pages: AppPage[] = [];
+  const { hubs, openApp, player, received } = appOnSimulator('main_control');
 
-  beforeAll(async () => {
-    server = await serveFolder('dist');
-    browser = await launchBrowser();
-    hubs = await startTestSimulator('main_control', { bootTimeMs: 300 });
-  });
-  afterAll(async () => {
-    for (const app of pages) await app.context.close().catch(() => {});
-    await browser?.close();
-    await hubs?.stop();
-    await server?.close();
-  });
-
-  async function openApp(theme: Theme): Promise<AppPage> {
-    const app = await openAppOnSimulator(browser, hubs.appUrl(server.url), theme);
-    pages.push(app);
-    return app;
-  }
-
-  const selector = (page: Page): Locator => page.getByRole('combobox');
-  const pageTrack = (page: Page): Locator => page.getByTestId('mode-page-track');
-  const pill = (page: Page): Locator => page.locator('[data-part="status-pill"]');
-  const sleepDialog = (page: Page): Locator =>
-    page.getByRole('dialog', { name: 'Preparing to Enter Sleep Mode' });
-
-  async function connectTo(page: Page, hubName: string): Promise<void> {
-    await page.getByRole('article', { name: hubName }).getByRole('button', { name: 'Connect' }).click();
-    await page
-      .getByRole('heading', { name: 'Connect to Velmora' })
-      .waitFor({ state: 'detached', timeout: 45_000 });
-    await selector(page).waitFor();
-  }
-
-  /** The commands the hub's player service has received so far, by name. */
-  function received(hub: number, command: string): unknown[] {
-    const player = hubs.handle.hub(hub).player;
-    if (!player) throw new Error(`hub ${hub} has no simulated player`);
-    return player.receivedCommands.filter((c) => c.command === command).map((c) => c.payload);
-  }
-
-  /** Waits until every dialog has faded in, so a screenshot shows it whole. */
-  async function dialogsShown(page: Page): Promise<void> {
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('.MuiDialog-container')].every(
-        (e) => getComputedStyle(e).opacity === '1',
-      ),
-    );
-  }
-
-  async function shot(app: AppPage, name: string): Promise<void> {
-    await dialogsShown(app.page);
-    await app.screenshot(name);
-  }
-
-  async function pickMode(
-    page: Page,
-    mode: string,
-    screenshotAs?: { app: AppPage; name: string },
-  ): Promise<void> {
-    await selector(page).click();
-    const option = page.getByRole('option', { name: mode });
-    await option.waitFor();
-    if (screenshotAs) {
-      await page.waitForFunction(() =>
-        [...document.querySelectorAll('.MuiMenu-paper')].every((e) => getComputedStyle(e).opacity === '1'),
-      );
-      await screenshotAs.app.screenshot(screenshotAs.name);
+  /** At each narrow width the header's title and battery share the bar without overlapping. */
+  async function headerHolds(app: AppPage, name: string): Promise<void> {
+    const { page } = app;
+    const size = page.viewportSize() ?? { width: 390, height: 844 };
+    const banner = page.getByRole('banner');
+    for (const width of [360, 320]) {
+      await page.setViewportSize({ width, height: size.height });
+      const title = await banner.getByRole('heading', { name: 'Velmora Remote' }).boundingBox();
+      const battery = await banner.locator('[data-part="battery-indicator"]').boundingBox();
+      if (!title || !battery) throw new Error('the header lacks its title or battery');
+      expect(title.x + title.width, `${name} at ${width}`).toBeLessThanOrEqual(battery.x);
+      expect(battery.x + battery.width).toBeLessThanOrEqual(width);
+      await app.screenshot(`${name}-${width}`);
     }
-    await option.click();
-    await page.getByRole('listbox').waitFor({ state: 'detached' });
+    await page.setViewportSize(size);
   }
 
-  async function waitForPage(page: Page, index: number): Promise<void> {
-    await expect.poll(() => pageTrack(page).getAttribute('data-page')).toBe(String(index));
-    await expect.poll(() => pageTrack(page).getAttribute('data-sliding')).toBe('false');
+  async function closeTrackList(page: Page): Promise<void> {
+    await trackList(page).getByRole('button', { name: 'Close' }).click();
+    await trackList(page).waitFor({ state: 'detached' });
+  }
+
+  /**
+   * The file list's spinner stays up for one second only: it is checked and screenshotted at
+   * each width in turn, opened afresh for each.
+   */
+  async function inspectSpinner(app: AppPage, name: string): Promise<void> {
+    const { page } = app;
+    const size = page.viewportSize() ?? { width: 390, height: 844 };
+    for (const width of phoneWidths) {
+      await page.setViewportSize({ width, height: size.height });
+      await loadTrack(page, 'Select from App');
+      const spinner = page.getByRole('dialog', { name: 'Loading the device\u2019s audio files' });
+      await spinner.waitFor();
+      await overlaysShown(app);
+      expect(await seriousViolations(page), name).toEqual([]);
+      await app.screenshot(`${name}-${width}`);
+      await closeTrackList(page);
+    }
+    await page.setViewportSize(size);
   }
 
   it('plays by hand, changes mode, shows the sleep countdown and returns to the connect screen (light)', async () => {
@@ -93,56 +72,63 @@ describe('the main control screen against the simulator', () => {
     await expect.poll(() => selector(page).innerText()).toBe('Manual Playback');
     await waitForPage(page, 0);
     await pill(page).waitFor();
-    await shot(app, 'main-manual-light');
+    await inspect(app, 'main-manual-light');
 
     // A track loaded through the app's own list, then played, paused and stopped.
-    await page.getByRole('button', { name: 'Load Track' }).click();
-    await page.getByRole('dialog', { name: 'Load Audio' }).waitFor();
-    await shot(app, 'load-audio-light');
-    await page.getByRole('button', { name: /Select from App/ }).click();
+    await loadTrack(page, 'Select from App');
     await page.getByRole('progressbar').waitFor();
-    const list = page.getByRole('dialog', { name: 'Select Track' });
+    const list = trackList(page);
     await list.waitFor();
     expect(received(1, 'get_audio_files')).toHaveLength(1);
-    await shot(app, 'select-track-light');
     const entry = list.getByRole('button').first();
-    const trackName = (await entry.innerText()).trim();
+    const loaded = (await entry.innerText()).trim();
     await entry.click();
     await list.waitFor({ state: 'detached' });
     expect(received(1, 'load_manual')).toHaveLength(1);
-    await expect.poll(() => page.locator('[data-part="track-name"]').innerText()).toContain(trackName);
+    await expect.poll(() => trackName(page).innerText()).toContain(loaded);
 
     const before = (await pill(page).innerText()).trim();
     if (before !== 'PLAYING') await page.getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(() => pill(page).innerText()).toBe('PLAYING');
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
-    await shot(app, 'main-manual-playing-light');
+    await inspect(app, 'main-manual-playing-light');
     await page.getByRole('button', { name: 'Pause', exact: true }).click();
     await expect.poll(() => pill(page).innerText()).toBe('PAUSED');
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await inspect(app, 'main-manual-paused-light');
     await page.getByRole('button', { name: 'Stop', exact: true }).click();
     await expect.poll(() => pill(page).innerText()).toBe('STOPPED');
 
+    // The list opens on the loaded track, marked.
+    await loadTrack(page, 'Select from App');
+    await list.waitFor();
+    expect((await list.locator('[aria-current="true"]').innerText()).trim()).toContain(loaded);
+    await closeTrackList(page);
+
+    // The hub's own picker: the app says where to pick.
+    await loadTrack(page, 'Select on Device (Pi)');
+    await page.getByRole('alert').getByText("Pick a track on the Velmora device's touchscreen").waitFor();
+    expect(received(1, 'load_audio_dialog')).toHaveLength(1);
+
     // A mode picked in the selector is sent, and the page follows it.
-    await pickMode(page, 'Interval Playback', { app, name: 'mode-selector-open-light' });
+    await pickMode(page, 'Interval Playback');
     await waitForPage(page, 1);
     expect(received(1, 'set_mode')).toEqual([{ mode: 'Interval Playback' }]);
     await expect.poll(() => selector(page).innerText()).toBe('Interval Playback');
-    await shot(app, 'main-interval-light');
+    await inspect(app, 'main-interval-light');
 
     // The hub starts a countdown and cancels it itself; then one cancelled from the dialog.
-    await hubs.handle.control('sleep-countdown', {
+    await hubs().handle.control('sleep-countdown', {
       hub: 1,
       seconds: 120,
       wakeMsg: 'Sleeping to save power.\\nWaking at 06:00.',
     });
     await sleepDialog(page).waitFor();
     await expect.poll(() => sleepDialog(page).innerText()).toContain('Waking at 06:00.');
-    await shot(app, 'sleep-countdown-light');
-    await hubs.handle.control('inject-event', { hub: 1, event: 'sleep_cancelled', data: {} });
+    await hubs().handle.control('inject-event', { hub: 1, event: 'sleep_cancelled', data: {} });
     await sleepDialog(page).waitFor({ state: 'detached' });
 
-    await hubs.handle.control('sleep-countdown', { hub: 1, seconds: 120 });
+    await hubs().handle.control('sleep-countdown', { hub: 1, seconds: 120 });
     await sleepDialog(page).waitFor();
     await sleepDialog(page).getByRole('button', { name: 'Cancel' }).click();
     await sleepDialog(page).waitFor({ state: 'detached' });
@@ -152,8 +138,8 @@ describe('the main control screen against the simulator', () => {
     // page of the mode the hub is in.
     await pickMode(page, 'Astral Playback');
     await waitForPage(page, 2);
-    await hubs.handle.control('close-websocket', { hub: 1 });
-    await page.getByRole('heading', { name: 'Connect to Velmora' }).waitFor({ timeout: 15_000 });
+    await hubs().handle.control('close-websocket', { hub: 1 });
+    await connectHeading(page).waitFor({ timeout: 15_000 });
     await page.getByRole('article', { name: 'Velmora Garden' }).waitFor({ timeout: 30_000 });
     await connectTo(page, 'Velmora Garden');
     await expect.poll(() => selector(page).innerText()).toBe('Astral Playback');
@@ -162,34 +148,61 @@ describe('the main control screen against the simulator', () => {
     await app.context.close();
   });
 
-  it('draws each screen and dialog in the dark theme', async () => {
-    const app = await openApp('dark');
-    const { page } = app;
-    await connectTo(page, 'Velmora Orchard');
-    await pill(page).waitFor();
-    await shot(app, 'main-manual-dark');
+  it.each(themes)(
+    'draws each screen and dialog without a serious accessibility fault (%s)',
+    async (theme) => {
+      const app = await openApp(theme);
+      const { page } = app;
+      const hub = theme === 'light' ? 1 : 2;
+      await connectTo(page, theme === 'light' ? 'Velmora Garden' : 'Velmora Orchard');
+      await pickMode(page, 'Manual Playback');
+      await pill(page).waitFor();
+      await inspect(app, `main-manual-${theme}`);
+      await headerHolds(app, `main-header-${theme}`);
 
-    await page.getByRole('button', { name: 'Load Track' }).click();
-    await page.getByRole('dialog', { name: 'Load Audio' }).waitFor();
-    await shot(app, 'load-audio-dark');
-    await page.getByRole('button', { name: /Select from App/ }).click();
-    const list = page.getByRole('dialog', { name: 'Select Track' });
-    await list.waitFor();
-    await shot(app, 'select-track-dark');
-    await list.getByRole('button', { name: 'Close' }).click();
-    await list.waitFor({ state: 'detached' });
+      player(hub).raisePlaybackWarning('Audio file not found: dawn.wav');
+      await page.getByRole('alert').getByText('Audio file not found: dawn.wav').waitFor();
+      // The snack-bar slides in.
+      await page.waitForTimeout(400);
+      await inspect(app, `playback-warning-${theme}`);
 
-    await pickMode(page, 'Record Mode', { app, name: 'mode-selector-open-dark' });
-    await waitForPage(page, 4);
-    await shot(app, 'main-record-dark');
+      await page.getByRole('button', { name: 'Load Track' }).click();
+      await page.getByRole('dialog', { name: 'Load Audio' }).waitFor();
+      await inspect(app, `load-audio-${theme}`);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await inspectSpinner(app, `file-list-spinner-${theme}`);
 
-    await hubs.handle.control('sleep-countdown', { hub: 2, seconds: 45 });
-    await sleepDialog(page).waitFor();
-    await shot(app, 'sleep-countdown-dark');
-    await page.goBack();
-    await sleepDialog(page).waitFor({ state: 'detached' });
-    expect(received(2, 'cancel_sleep')).toHaveLength(1);
-    expect(appErrors(app)).toEqual([]);
-    await app.context.close();
-  });
+      await loadTrack(page, 'Select from App');
+      await trackList(page).waitFor();
+      await inspect(app, `select-track-${theme}`);
+      await closeTrackList(page);
+
+      await openModeMenu(page);
+      await inspect(app, `mode-selector-open-${theme}`);
+      await page.getByRole('option', { name: 'Record Mode' }).click();
+      await waitForPage(page, 4);
+      await inspect(app, `main-record-${theme}`);
+
+      await hubs().handle.control('sleep-countdown', {
+        hub,
+        seconds: 45,
+        wakeMsg: 'Sleeping to save power.\\nWaking at 06:00.',
+      });
+      await sleepDialog(page).waitFor();
+      await inspect(app, `sleep-countdown-${theme}`);
+      // Back cancels the countdown.
+      const cancelled = received(hub, 'cancel_sleep').length;
+      await page.goBack();
+      await sleepDialog(page).waitFor({ state: 'detached' });
+      expect(received(hub, 'cancel_sleep')).toHaveLength(cancelled + 1);
+
+      await page.goBack();
+      await disconnectDialog(page).waitFor();
+      await inspect(app, `disconnect-${theme}`);
+      await disconnectDialog(page).getByRole('button', { name: 'Cancel' }).click();
+      await disconnectDialog(page).waitFor({ state: 'detached' });
+      expect(appErrors(app)).toEqual([]);
+      await app.context.close();
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { BridgeClient } from '../src/platform/demo/bridge_client';
@@ -23,17 +24,32 @@ let deviceId: string;
 let answers: string[];
 let linkDrops: number;
 
-async function post(
+/** A control request; node:http rather than fetch, which would not send a Host header of ours. */
+function post(
   action: string,
   body: unknown,
   headers: Record<string, string> = {},
+  method = 'POST',
 ): Promise<{ status: number; json: unknown }> {
-  const response = await fetch(`${sim.controlUrl}/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
+  return new Promise((done, fail) => {
+    const req = request(
+      `${sim.controlUrl}/${action}`,
+      { method, headers: { 'content-type': 'application/json', ...headers } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          try {
+            done({ status: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString('utf8')) });
+          } catch (error) {
+            fail(error instanceof Error ? error : new Error(String(error)));
+          }
+        });
+      },
+    );
+    req.on('error', fail);
+    req.end(method === 'GET' ? undefined : typeof body === 'string' ? body : JSON.stringify(body));
   });
-  return { status: response.status, json: await response.json() };
 }
 
 async function control(action: string, body: unknown): Promise<void> {
@@ -253,11 +269,25 @@ describe('controls of the power controller and the phone', () => {
       403,
       'Only pages on this machine',
     ],
+    [
+      'a page that reached it through another host name',
+      'adapter',
+      '{"state":"off"}',
+      { host: 'rebound.example.com:8780' },
+      403,
+      'must name this machine as host',
+    ],
   ])('refuses %s', async (_case, action, body, headers, status, message) => {
     const answer = await post(action, body, headers);
     expect(answer.status).toBe(status);
     expect(answer.json).toEqual({ error: expect.stringContaining(message) });
     expect(await bridge.request({ op: 'adapterState' })).toEqual({ state: 'on' });
+  });
+
+  it('keeps its status from a page that reached it through another host name', async () => {
+    const answer = await post('status', '', { host: 'rebound.example.com' }, 'GET');
+    expect(answer).toEqual({ status: 403, json: { error: expect.stringContaining('host') } });
+    expect((await post('status', '', {}, 'GET')).status).toBe(200);
   });
 
   it('answers the status of every hub, over HTTP and in process alike', async () => {

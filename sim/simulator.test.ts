@@ -175,14 +175,21 @@ describe('the bridge', () => {
     ]);
   });
 
-  it('refuses WebSocket clients from pages of other sites', async () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ['refuses a page of another site', { origin: 'https://example.com' }, true],
+    ['refuses a page reached through another host name', { host: 'rebound.example.com:8780' }, true],
+    ['takes the demo page', { origin: 'http://127.0.0.1:4173' }, false],
+  ])('%s as a WebSocket client', async (_case, headers, refusedExpected) => {
     const s = await start({});
     const refused = await new Promise<boolean>((resolve) => {
-      const socket = new WebSocket(s.bridgeUrl, { headers: { origin: 'https://example.com' } });
-      socket.on('open', () => resolve(false));
+      const socket = new WebSocket(s.bridgeUrl, { headers });
+      socket.on('open', () => {
+        socket.terminate();
+        resolve(false);
+      });
       socket.on('error', () => resolve(true));
     });
-    expect(refused).toBe(true);
+    expect(refused).toBe(refusedExpected);
   });
 });
 

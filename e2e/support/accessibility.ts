@@ -10,6 +10,8 @@ export interface AxeViolation {
   readonly impact: string | null;
   readonly help: string;
   readonly targets: readonly string[];
+  /** What axe found at each target (colours and ratio for contrast), to mend it by. */
+  readonly findings: readonly string[];
 }
 
 interface AxeResult {
@@ -17,7 +19,7 @@ interface AxeResult {
     id: string;
     impact?: string | null;
     help: string;
-    nodes: { target: unknown[] }[];
+    nodes: { target: unknown[]; html: string; failureSummary?: string }[];
   }[];
 }
 
@@ -41,5 +43,26 @@ export async function seriousViolations(page: Page, within?: string): Promise<Ax
       impact: v.impact ?? null,
       help: v.help,
       targets: v.nodes.map((n) => n.target.map(String).join(' ')),
+      findings: v.nodes.map((n) => `${n.html.slice(0, 160)}: ${n.failureSummary ?? ''}`),
     }));
+}
+
+/**
+ * Controls on screen that are smaller than a fingertip's target (48 by 48 pixels), as
+ * "name (width x height)". What lies under an open modal (marked aria-hidden) is not counted.
+ */
+export async function smallTargets(page: Page, min = 48): Promise<string[]> {
+  return page.evaluate((least) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, select, [role="button"], [role="combobox"], [role="option"], [role="menuitem"], [role="tab"]',
+    );
+    return [...controls].flatMap((control) => {
+      if (control.closest('[aria-hidden="true"]')) return [];
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return [];
+      if (box.width >= least - 0.5 && box.height >= least - 0.5) return [];
+      const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName;
+      return [`${name.slice(0, 40)} (${Math.round(box.width)} x ${Math.round(box.height)})`];
+    });
+  }, min);
 }

@@ -18,6 +18,7 @@ const blocks: Record<string, number> = {
   hub_link: 13,
   hub_link_returns: 14,
   hub_link_frozen: 15,
+  back_focus_flood: 16,
 };
 
 /** A block from 30 up for files not in the table, the same for the same name. */

@@ -7,7 +7,7 @@ import type { SimulatedHub } from '../power/simulated_hub';
 import { BridgeSession } from './bridge_session';
 import { ControlError } from './control_actions';
 import { SimulatedPermissions } from './simulated_permissions';
-import { isLoopbackOrigin } from '../loopback_origin';
+import { isLoopbackHost, isLoopbackOrigin } from '../loopback_origin';
 
 export interface BridgeServerOptions {
   readonly port: number;
@@ -48,7 +48,8 @@ export class BridgeServer {
     const wss = new WebSocketServer({
       server: http,
       maxPayload: maxFrame,
-      verifyClient: (info: { origin: string | undefined }) => isLoopbackOrigin(info.origin),
+      verifyClient: (info: { origin: string | undefined; req: IncomingMessage }) =>
+        isLoopbackOrigin(info.origin) && isLoopbackHost(info.req.headers.host),
     });
     // The WebSocket server repeats the HTTP server's errors; the listen failure below reports them.
     wss.on('error', () => {});
@@ -134,6 +135,10 @@ export class BridgeServer {
 
   private route(req: IncomingMessage, res: ServerResponse): void {
     const origin = req.headers.origin;
+    if (!isLoopbackHost(req.headers.host)) {
+      send(res, 403, { error: 'Requests must name this machine as host' });
+      return;
+    }
     if (!isLoopbackOrigin(origin)) {
       send(res, 403, { error: 'Only pages on this machine may use the simulator' });
       return;

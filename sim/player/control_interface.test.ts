@@ -86,6 +86,23 @@ describe('connection faults', () => {
     expect(h.service.connectionCount).toBe(2);
   });
 
+  it.each<[string, string, string | null]>([
+    ['refuses a page of another site', 'https://example.com', 'upgrade refused with 403'],
+    ['refuses a page whose origin is no web site', 'null', 'upgrade refused with 403'],
+    ['takes the demo page on this machine', 'http://localhost:5173', null],
+  ])('%s', async (_case, origin, refusal) => {
+    const { h } = await connected();
+    const attempt = HubTestClient.connect(h.service.wsUrl, { origin });
+    if (refusal) {
+      await expect(attempt).rejects.toThrow(refusal);
+      expect(h.service.connectionCount).toBe(1);
+    } else {
+      const page = await attempt;
+      expect((await page.next('initial_state')).event).toBe('initial_state');
+      await page.close();
+    }
+  });
+
   it('counts open connections', async () => {
     const { h, client } = await connected();
     const second = await h.connect();

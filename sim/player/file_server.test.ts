@@ -16,12 +16,16 @@ interface RawResponse {
 }
 
 /** One HTTP/1.1 request written byte for byte, so that no client library tidies the path first. */
-function rawRequest(port: number, method: string, path: string, extraHeaders = ''): Promise<RawResponse> {
+function rawRequest(
+  port: number,
+  method: string,
+  path: string,
+  extraHeaders = '',
+  host = '127.0.0.1',
+): Promise<RawResponse> {
   return new Promise((done, fail) => {
     const socket = connect(port, '127.0.0.1', () => {
-      socket.write(
-        `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${extraHeaders}Connection: close\r\n\r\n`,
-      );
+      socket.write(`${method} ${path} HTTP/1.1\r\nHost: ${host}\r\n${extraHeaders}Connection: close\r\n\r\n`);
     });
     const chunks: Buffer[] = [];
     socket.setTimeout(4000, () => socket.destroy(new Error(`no answer to ${method} ${path}`)));
@@ -135,6 +139,12 @@ describe('file server reached from a page', () => {
     expect(res.status).toBe(200);
     expect(res.headers.includes(`Access-Control-Allow-Origin: ${origin}`)).toBe(allowed);
     expect(res.headers.includes('Access-Control-Allow-Origin')).toBe(allowed);
+  });
+
+  it('gives nothing to a page that reached it through another host name', async () => {
+    const res = await rawRequest(port, 'GET', '/take.wav', '', 'rebound.example.com:8766');
+    expect(res.status).toBe(403);
+    expect(res.body.length).toBeLessThan(100);
   });
 });
 

@@ -9,7 +9,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { dirname, extname, resolve } from 'node:path';
 import { isSafeFileName } from './recording_names';
 import { closeServer, listen } from './socket_helpers';
-import { isLoopbackOrigin } from '../loopback_origin';
+import { isLoopbackHost, isLoopbackOrigin } from '../loopback_origin';
 
 export type FileRequestCheck =
   | { readonly ok: true; readonly name: string }
@@ -74,6 +74,8 @@ export class FileServer {
       res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
       res.end(text);
     };
+    // A rebound host name would let a foreign page read the recordings as its own origin.
+    if (!isLoopbackHost(req.headers.host)) return finish(403, 'Host must name this machine\n');
     if (req.method !== 'GET') return finish(405, 'Method not allowed\n', { Allow: 'GET' });
     const check = fileNameOfPath(url);
     if (!check.ok) return finish(check.status, `${check.reason}\n`);

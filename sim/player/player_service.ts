@@ -15,6 +15,7 @@ import { HubState } from './hub_state';
 import { decodeCommand, routeCommand } from './message_router';
 import { PlaybackScheduler } from './playback_scheduler';
 import { announce, type Reply } from './replies';
+import { isLoopbackOrigin } from '../loopback_origin';
 import { SleepCountdown } from './sleep_countdown';
 import type { SolarSnapshot } from './solar_model';
 
@@ -120,6 +121,13 @@ export class PlayerService {
       res.end('This port speaks WebSocket\n');
     });
     server.on('upgrade', (req, socket: Duplex, head: Buffer) => {
+      // As on the bridge: a page of another site open in the same browser must not drive the hub.
+      if (!isLoopbackOrigin(req.headers.origin)) {
+        this.options.log(`WebSocket upgrade from the page ${req.headers.origin ?? '?'} refused`);
+        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        socket.destroy();
+        return;
+      }
       if (this.refusing || !this.accepting) {
         this.options.log(`WebSocket upgrade from ${req.socket.remoteAddress ?? '?'} refused`);
         socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');

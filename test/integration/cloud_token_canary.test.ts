@@ -5,6 +5,7 @@ import { answerHistory } from '../support/history_hub';
 import { jsonResponse, textResponse } from '../../src/platform/fakes/fake_http_client';
 import { AccountProvider, accountStoreKeys } from '../../src/core/providers/account_provider';
 import { CloudApi } from '../../src/core/services/cloud_api';
+import { recordMessages } from '../support/recorded_messages';
 import type { Message } from '../../src/ui/app/messenger';
 import { runPullFromDevice, runUploadToCloud } from '../../src/ui/widgets/cloud/sync_actions';
 
@@ -29,8 +30,7 @@ describe('the access token and the password', () => {
     }
     const app = await connectApp();
     const { platform, services } = app;
-    const messages: Message[] = [];
-    services.messenger.attach((m) => messages.push(m));
+    const messages: Message[] = recordMessages(services.messenger);
     const fileWrites: string[] = [];
     const writeText = platform.files.writeText.bind(platform.files);
     platform.files.writeText = (directory, name, text) => {

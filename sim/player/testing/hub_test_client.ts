@@ -44,8 +44,9 @@ export class HubTestClient {
     });
   }
 
-  static connect(url: string): Promise<HubTestClient> {
-    const ws = new WebSocket(url);
+  /** `headers`: what a browser would add, such as the Origin of its page. */
+  static connect(url: string, headers: Record<string, string> = {}): Promise<HubTestClient> {
+    const ws = new WebSocket(url, { headers });
     const client = new HubTestClient(ws);
     return new Promise((done, fail) => {
       ws.once('open', () => done(client));

@@ -9,6 +9,8 @@ export const BATTERY_CHARACTERISTIC_UUID = '8c53f599-5f3d-4110-9d6a-c04b4d7526b1
 export const HUB_MANUFACTURER_ID = 0xffff;
 
 export const HUB_WEBSOCKET_PORT = 8765;
+/** The hub's plain-HTTP server of recordings. */
+export const HUB_FILE_SERVER_PORT = 8766;
 /** The hub's own address on its hotspot. */
 export const HOTSPOT_ADDRESS = '192.168.4.1';
 

@@ -126,6 +126,11 @@ describe('hub event dispatch', () => {
       expect(after('interval_update', { track }).playbackStatus.currentTrack).toBe(shown);
     });
 
+    it('cuts the name of a track of megabytes', () => {
+      const track = `/audio/${'a'.repeat(5_000_000)}.mp3`;
+      expect(after('manual_update', { track }).playbackStatus.currentTrack).toBe(`${'a'.repeat(159)}\u2026`);
+    });
+
     it('takes every member it is given, converting the volume to a real', () => {
       const next = after(
         'astral_update',

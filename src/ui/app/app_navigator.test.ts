@@ -55,4 +55,57 @@ describe('AppNavigator', () => {
     navigator.pop();
     expect(lower.isTop).toBe(true);
   });
+
+  describe('back layers', () => {
+    it('Back reaches the latest layer or route first, and a layer its owner released never', () => {
+      const navigator = new AppNavigator();
+      const heard: string[] = [];
+      const dialog = navigator.showDialog(() => null, { onBack: () => heard.push('dialog') });
+      navigator.holdBack(() => heard.push('menu'));
+      const releaseSheet = navigator.holdBack(() => heard.push('sheet'));
+      releaseSheet();
+      expect(navigator.backDepth).toBe(2);
+
+      expect(navigator.handleBack()).toBe(true);
+      expect(heard).toEqual(['menu']);
+      expect(navigator.routes).toHaveLength(1);
+      expect(navigator.handleBack()).toBe(true);
+      expect(heard).toEqual(['menu', 'dialog']);
+      expect(navigator.backDepth).toBe(0);
+      return expect(dialog).resolves.toBeUndefined();
+    });
+
+    it('lets go of a layer once: a release after Back took it removes nothing else', () => {
+      const navigator = new AppNavigator();
+      navigator.holdBack(() => {});
+      // The owner cleans up as the menu closes, after Back has taken its layer already.
+      const release: () => void = navigator.holdBack(() => release());
+      navigator.handleBack();
+      release();
+      expect(navigator.backDepth).toBe(1);
+    });
+
+    it('keeps a persistent layer and asks it at every Back that reaches it', () => {
+      const navigator = new AppNavigator();
+      let asked = 0;
+      const release = navigator.holdBack(() => (asked += 1), { persistent: true });
+      let menuClosed = false;
+      navigator.holdBack(() => (menuClosed = true));
+      navigator.handleBack();
+      expect([menuClosed, asked]).toEqual([true, 0]);
+      navigator.handleBack();
+      navigator.handleBack();
+      expect([asked, navigator.backDepth]).toEqual([2, 1]);
+      release();
+      expect(navigator.handleBack()).toBe(false);
+    });
+
+    it('leaves layers to their owners when every route closes', () => {
+      const navigator = new AppNavigator();
+      navigator.holdBack(() => {}, { persistent: true });
+      void navigator.showDialog(() => null);
+      navigator.popAll();
+      expect([navigator.routes.length, navigator.backDepth, navigator.canPop]).toEqual([0, 1, false]);
+    });
+  });
 });

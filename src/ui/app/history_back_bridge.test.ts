@@ -57,4 +57,38 @@ describe('the browser Back button', () => {
     await expect(next).resolves.toBeUndefined();
     expect(window.history.state).toEqual({ home: true });
   });
+
+  it('closes an open menu on Back, and gives back its entry when it closes by itself', async () => {
+    const navigator = new AppNavigator();
+    disconnect = connectHistoryBack(navigator, window);
+    window.history.replaceState({ home: true }, '');
+    let menuOpen = true;
+    navigator.holdBack(() => (menuOpen = false));
+    let pop = popped();
+    window.history.back();
+    await pop;
+    expect([menuOpen, window.history.state]).toEqual([false, { home: true }]);
+
+    const release = navigator.holdBack(() => {});
+    expect(window.history.state).toEqual({ velmoraRoute: 1 });
+    pop = popped();
+    release();
+    await pop;
+    expect(window.history.state).toEqual({ home: true });
+  });
+
+  it('keeps a guard in the history: every Back asks it again and none leaves the page', async () => {
+    const navigator = new AppNavigator();
+    disconnect = connectHistoryBack(navigator, window);
+    window.history.replaceState({ home: true }, '');
+    let asked = 0;
+    navigator.holdBack(() => (asked += 1), { persistent: true });
+    for (let i = 0; i < 2; i += 1) {
+      const pop = popped();
+      window.history.back();
+      await pop;
+    }
+    expect(asked).toBe(2);
+    expect(window.history.state).toEqual({ velmoraRoute: 1 });
+  });
 });

@@ -2,8 +2,9 @@ import type { AppNavigator } from './app_navigator';
 
 /**
  * Ties the navigator to the browser history, so that the browser's Back (and the phone's back
- * button, which the web view turns into a history step) closes the topmost route. Every open route
- * owns one history entry; a route closed by the app takes its entry back with history.back().
+ * button, which the web view turns into a history step) closes the topmost route or back layer.
+ * Every open route and layer owns one history entry; one closed by the app takes its entry back
+ * with history.go().
  *
  * history.go() is asynchronous while pushState() is not, so nothing is pushed or taken back while
  * one of our own back steps is still under way: a route opened right after another closed would
@@ -17,7 +18,7 @@ export function connectHistoryBack(navigator: AppNavigator, win: Window): () => 
 
   const sync = () => {
     if (stepsUnderWay > 0) return;
-    const wanted = navigator.routes.length;
+    const wanted = navigator.backDepth;
     while (depth < wanted) {
       win.history.pushState({ velmoraRoute: depth + 1 }, '');
       depth += 1;

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import { cutForDisplay } from '../../foundation/display_text';
 
 /** Kinds of snack-bar message: a failed action, a success, a warning, a hub playback warning, plain. */
 export type MessageKind = 'error' | 'success' | 'warning' | 'playbackWarning' | 'plain';
@@ -30,8 +31,10 @@ export class ProgressMessage extends ChangeNotifier {
   }
 
   update(text: string): void {
-    if (this.isHidden || text === this.current) return;
-    this.current = text;
+    if (this.isHidden) return;
+    const cut = cutForDisplay(text, maxMessageLength);
+    if (cut === this.current) return;
+    this.current = cut;
     this.notifyListeners();
   }
 
@@ -44,54 +47,80 @@ export class ProgressMessage extends ChangeNotifier {
 
 export const defaultMessageDurationMs = 4000;
 
-export type MessageSink = (message: Message) => void;
+/** Hub warnings waiting beyond this many push the oldest waiting one out. */
+export const maxPendingPlaybackWarnings = 3;
+
+/** A snack-bar is a line or two: a longer text (a hub's, say) is cut. */
+export const maxMessageLength = 300;
+
+/** Draws one message at a time. */
+export interface MessageDisplay {
+  /** Puts `message` up; `gone` is called once it has left the screen, by time-out or withdrawal. */
+  present(message: Message, gone: () => void): void;
+  /** Takes the message on screen down before its time (its `gone` still follows). */
+  withdraw(): void;
+}
+
+const same = (a: Message, b: Message) =>
+  a.progress === undefined && b.progress === undefined && a.text === b.text && a.kind === b.kind;
 
 /**
- * Shows snack-bar messages. Screens call it from event handlers and delayed continuations; the
- * host component that draws them attaches itself as the sink.
+ * Shows snack-bar messages, one at a time. Screens call it from event handlers and delayed
+ * continuations; the host component that draws them attaches itself as the display.
+ *
+ * The queue is bounded, because the hub can send playback warnings faster than anyone reads
+ * them: a message equal to one on screen or waiting is not queued again, only the latest few hub
+ * warnings wait, and the app's own messages go before every hub warning (one on screen is taken
+ * down for them). A progress message on screen gives way to the app's other messages and comes
+ * back after them, until its work hides it.
  */
 export class Messenger {
-  private sink: MessageSink | null = null;
-  private pending: Message[] = [];
+  private display: MessageDisplay | null = null;
+  private showing: Message | null = null;
+  private own: Message[] = [];
+  private warnings: Message[] = [];
   private demandListener: (() => void) | null = null;
 
-  /** Runs when a message waits for a sink, so a host can load its drawing code on demand. */
+  /** Runs when a message waits for a display, so a host can load its drawing code on demand. */
   onDemand(listener: () => void): () => void {
     this.demandListener = listener;
-    if (this.pending.length > 0) listener();
+    if (this.pendingCount > 0) listener();
     return () => {
       if (this.demandListener === listener) this.demandListener = null;
     };
   }
 
-  attach(sink: MessageSink): () => void {
-    this.sink = sink;
-    const queued = this.pending;
-    this.pending = [];
-    for (const m of queued) if (m.progress?.hidden !== true) sink(m);
+  attach(display: MessageDisplay): () => void {
+    this.display = display;
+    this.pump();
     return () => {
-      if (this.sink === sink) this.sink = null;
+      if (this.display !== display) return;
+      this.display = null;
+      this.showing = null;
     };
   }
 
+  /** Messages waiting for their turn, the one on screen not counted. */
+  get pendingCount(): number {
+    return this.own.length + this.warnings.length;
+  }
+
   show(text: string, kind: MessageKind = 'plain', durationMs = defaultMessageDurationMs): void {
-    this.deliver({ text, kind, durationMs });
+    this.enqueue({ text: cutForDisplay(text, maxMessageLength), kind, durationMs });
   }
 
   /** Shows `text` with a small spinner until the returned message is hidden. */
   showProgress(text: string): ProgressMessage {
-    const progress = new ProgressMessage(text);
-    this.deliver({ text, kind: 'plain', durationMs: Number.POSITIVE_INFINITY, progress });
+    const progress = new ProgressMessage(cutForDisplay(text, maxMessageLength));
+    const message: Message = { text: progress.text, kind: 'plain', durationMs: Infinity, progress };
+    const stop = progress.addListener(() => {
+      if (!progress.hidden) return;
+      stop();
+      this.own = this.own.filter((m) => m !== message);
+      if (this.showing === message) this.display?.withdraw();
+    });
+    this.enqueue(message);
     return progress;
-  }
-
-  private deliver(message: Message): void {
-    if (this.sink) {
-      this.sink(message);
-    } else {
-      this.pending.push(message);
-      this.demandListener?.();
-    }
   }
 
   showError(text: string, durationMs?: number): void {
@@ -104,5 +133,41 @@ export class Messenger {
 
   showWarning(text: string, durationMs?: number): void {
     this.show(text, 'warning', durationMs);
+  }
+
+  private enqueue(message: Message): void {
+    const queued = (m: Message) => same(m, message);
+    if ((this.showing && queued(this.showing)) || this.own.some(queued) || this.warnings.some(queued)) return;
+    if (message.kind === 'playbackWarning') {
+      this.warnings.push(message);
+      if (this.warnings.length > maxPendingPlaybackWarnings) this.warnings.shift();
+    } else {
+      this.own.push(message);
+      const showing = this.showing;
+      if (showing?.kind === 'playbackWarning') {
+        this.display?.withdraw();
+      } else if (showing?.progress !== undefined && message.progress === undefined) {
+        // The work goes on: its message comes back after this one.
+        this.own.push(showing);
+        this.display?.withdraw();
+      }
+    }
+    if (this.display) this.pump();
+    else this.demandListener?.();
+  }
+
+  private pump(): void {
+    const display = this.display;
+    if (!display || this.showing) return;
+    let next = this.own.shift() ?? this.warnings.shift();
+    while (next?.progress?.hidden === true) next = this.own.shift() ?? this.warnings.shift();
+    if (!next) return;
+    const shown = next;
+    this.showing = shown;
+    display.present(shown, () => {
+      if (this.showing !== shown) return;
+      this.showing = null;
+      this.pump();
+    });
   }
 }

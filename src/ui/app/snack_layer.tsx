@@ -1,10 +1,16 @@
 import { forwardRef, useEffect } from 'react';
-import { SnackbarContent, SnackbarProvider, useSnackbar, type CustomContentProps } from 'notistack';
+import {
+  SnackbarContent,
+  SnackbarProvider,
+  useSnackbar,
+  type CustomContentProps,
+  type SnackbarKey,
+} from 'notistack';
 import CircularProgress from '@mui/material/CircularProgress';
 import WarningIcon from '@mui/icons-material/Warning';
 import { useNotifier } from '../hooks/use_notifier';
-import { VelmoraColors, velmoraFontFamily } from '../theme/colors';
-import type { Message, MessageKind, Messenger, ProgressMessage } from './messenger';
+import { TextShades, VelmoraColors, velmoraFontFamily } from '../theme/colors';
+import type { MessageKind, Messenger, ProgressMessage } from './messenger';
 
 declare module 'notistack' {
   interface VariantOverrides {
@@ -38,7 +44,7 @@ const VelmoraSnack = forwardRef<HTMLDivElement, VelmoraSnackProps>(function Velm
       data-snack-id={String(id)}
       style={{
         background: backgrounds[kind],
-        color: '#FFFFFF',
+        color: kind === 'plain' ? '#FFFFFF' : TextShades.onStatusFill,
         borderRadius: 10,
         padding: '14px 16px',
         display: 'flex',
@@ -56,6 +62,7 @@ const VelmoraSnack = forwardRef<HTMLDivElement, VelmoraSnackProps>(function Velm
       {progress !== undefined && (
         <CircularProgress
           data-part="progress"
+          aria-label="Working"
           size={18}
           thickness={5}
           sx={{ color: '#FFFFFF', flex: 'none' }}
@@ -68,27 +75,32 @@ const VelmoraSnack = forwardRef<HTMLDivElement, VelmoraSnackProps>(function Velm
 
 function MessengerSink({ messenger }: { messenger: Messenger }) {
   const { enqueueSnackbar, closeSnackbar } = useSnackbar();
-  useEffect(
-    () =>
-      messenger.attach((m: Message) => {
-        const { progress } = m;
-        if (progress === undefined) {
-          enqueueSnackbar(m.text, { variant: 'velmora', kind: m.kind, autoHideDuration: m.durationMs });
-          return;
-        }
-        const key = enqueueSnackbar(m.text, { variant: 'velmora', kind: m.kind, persist: true, progress });
-        const stop = progress.addListener(() => {
-          if (!progress.hidden) return;
-          stop();
-          closeSnackbar(key);
+  useEffect(() => {
+    // The messenger hands over one message at a time, so notistack's own queue stays empty.
+    let onScreen: SnackbarKey | null = null;
+    return messenger.attach({
+      present(m, gone) {
+        const key = enqueueSnackbar(m.text, {
+          variant: 'velmora',
+          kind: m.kind,
+          progress: m.progress,
+          ...(m.progress === undefined ? { autoHideDuration: m.durationMs } : { persist: true }),
+          onExited: () => {
+            if (onScreen === key) onScreen = null;
+            gone();
+          },
         });
-      }),
-    [messenger, enqueueSnackbar, closeSnackbar],
-  );
+        onScreen = key;
+      },
+      withdraw() {
+        if (onScreen !== null) closeSnackbar(onScreen);
+      },
+    });
+  }, [messenger, enqueueSnackbar, closeSnackbar]);
   return null;
 }
 
-/** Draws the messenger's snack-bar messages one at a time at the bottom of the screen. */
+/** Draws the messenger's snack-bar messages, one at a time, at the bottom of the screen. */
 export function SnackLayer({ messenger }: { messenger: Messenger }) {
   return (
     <SnackbarProvider

@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { AppTheme } from '../theme/app_theme';
+import { AppNavigator } from '../app/app_navigator';
 import type { Messenger } from '../app/messenger';
 import { ScaffoldKey } from '../widgets/scaffold_key';
 import { VelmoraScaffold } from '../widgets/velmora_scaffold';
@@ -51,6 +52,7 @@ interface PhoneFrameProps {
 function PhoneFrame({ title, messenger, content }: PhoneFrameProps) {
   const [key] = useState(() => new ScaffoldKey());
   const [warnings] = useState(() => new GalleryWarnings());
+  const [navigator] = useState(() => new AppNavigator());
   const [next, setNext] = useState(0);
   const warn = () => {
     warnings.emit(sampleWarnings[next % sampleWarnings.length] ?? '');
@@ -71,6 +73,7 @@ function PhoneFrame({ title, messenger, content }: PhoneFrameProps) {
         scaffoldKey={key}
         warnings={warnings}
         messenger={messenger}
+        navigator={navigator}
         appBar={
           <AppBar>
             <Toolbar>

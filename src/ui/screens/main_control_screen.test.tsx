@@ -128,6 +128,37 @@ describe('the main control screen', () => {
     expect(notice()).toBeNull();
   });
 
+  it('closes the open mode menu on Back and stays connected, sending nothing', async () => {
+    const app = await connectApp();
+    await showInApp(app.services, <MainControlScreen />);
+    fireEvent.mouseDown(selector());
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+    await act(async () => void app.services.navigator.handleBack());
+    await app.advance(500);
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(app.services.connection.isConnectedToPi).toBe(true);
+    expect(modeCommands(app)).toEqual([]);
+  });
+
+  it.each<[string, boolean]>([
+    ['Cancel', true],
+    ['Disconnect', false],
+  ])('asks on Back before it disconnects: "%s" leaves the link up: %s', async (answer, stillUp) => {
+    const app = await connectApp();
+    await showInApp(app.services, <MainControlScreen />);
+    for (let round = 0; round < 2; round += 1) {
+      await act(async () => void app.services.navigator.handleBack());
+      const dialog = screen.getByRole('dialog', { name: 'Disconnect' });
+      expect(dialog).toHaveTextContent('and return to the device list?');
+      fireEvent.click(within(dialog).getByRole('button', { name: answer }));
+      await app.advance(500);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(app.services.connection.isConnectedToPi).toBe(stillUp);
+      if (!stillUp) break;
+    }
+  });
+
   it('shares one scaffold key between every instance', () => {
     expect(MainControlScreen.scaffoldKey).toBe(MainControlScreen.scaffoldKey);
   });
@@ -177,6 +208,18 @@ describe('the sleep countdown over the main control screen', () => {
     );
     expect(dialogs()).toHaveLength(1);
     expect(screen.getByText('System will sleep in 40 seconds')).toBeInTheDocument();
+  });
+
+  it('lets Back cancel a countdown that was running when the screen appeared, before asking to disconnect', async () => {
+    const app = await connectApp();
+    await app.hubSends('sleep_countdown_update', countdown(40));
+    await showInApp(app.services, <MainControlScreen />);
+    await act(async () => void app.services.navigator.handleBack());
+    await app.advance(500);
+    expect(dialogs()).toHaveLength(0);
+    expect(sent(app, 'cancel_sleep')).toBe(1);
+    await act(async () => void app.services.navigator.handleBack());
+    expect(screen.getByRole('dialog', { name: 'Disconnect' })).toBeInTheDocument();
   });
 
   it('sends cancel_sleep exactly once on the back button, and closes', async () => {

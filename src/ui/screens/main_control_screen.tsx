@@ -11,6 +11,7 @@ import {
 } from '../../core/domains/modes/playback_modes';
 import { useAppServices, useProviderValue, useReadProvider } from '../app/app_services_context';
 import { useMounted } from '../hooks/use_mounted';
+import { useBackGuard } from '../hooks/use_back_layer';
 import { ModeSelector } from '../widgets/mode_selector';
 import { ScaffoldKey } from '../widgets/scaffold_key';
 import { SideTrayDrawer } from '../widgets/side_tray_drawer';
@@ -22,6 +23,7 @@ import { MainControlHeader } from './main_control/main_control_header';
 import { useConnectedHubName } from './main_control/use_connected_hub_name';
 import { ModePageView, type PagePosition } from './main_control/mode_page_view';
 import { ModePlaceholderPage } from './main_control/mode_placeholder_page';
+import { confirmDisconnect } from './main_control/disconnect_dialog';
 import { useSleepCountdownDialog } from './main_control/use_sleep_countdown_dialog';
 import { AstralPlaybackScreen } from './astral_playback_screen';
 import { IntervalPlaybackScreen } from './interval_playback_screen';
@@ -51,6 +53,12 @@ function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   // change is sent, instead of jumping when the provider switches at once.
   const pendingPick = useRef<string | null>(null);
 
+  // Back on the bare screen would leave the page and drop the link: it asks first.
+  useBackGuard(() => {
+    void confirmDisconnect(navigator, connection.connectedDevice?.name ?? null).then((yes) => {
+      if (yes && isShown()) void connection.disconnectFromDevice();
+    });
+  });
   useSleepCountdownDialog(connection, navigator);
   const drawerSections = useDrawerSections();
   const hubName = useConnectedHubName();
@@ -59,7 +67,7 @@ function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
     () => (
       <MainControlHeader
         battery={<HubBatteryIndicator />}
-        hubName={hubName}
+        subtitle={hubName}
         onMenu={() => scaffoldKey.openDrawer()}
       />
     ),

@@ -6,6 +6,8 @@ import { createFakePlatform } from '../../platform/fakes/fake_platform';
 import { VelmoraColors } from '../theme/colors';
 import { connectApp, showInApp, type ConnectedApp } from '../../../test/support/ui/connected_app_kit';
 import { ManualPlaybackScreen } from './manual_playback_screen';
+// Loaded up front, so the snack-bar layer the first message asks for appears within fake time.
+import '../app/snack_layer';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -101,12 +103,14 @@ describe('the manual playback page', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('has the hub open its own track picker', async () => {
+  it('has the hub open its own track picker, and says where to pick', async () => {
     const app = await showPage();
     await tap(app, button('Load Track'));
     await tap(app, screen.getByRole('button', { name: /Select on Device \(Pi\)/ }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(app.commands()).toEqual([{ command: 'load_audio_dialog', payload: {} }]);
+    await app.advance(50);
+    expect(screen.getByRole('alert')).toHaveTextContent("Pick a track on the Velmora device's touchscreen");
   });
 });
 
@@ -142,6 +146,7 @@ describe('selecting a track from the app', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['Dawn Chorus', 'Unknown', 'Close']);
+    expect(within(dialog).getAllByRole('listitem')).toHaveLength(2);
 
     await tap(app, within(dialog).getByRole('button', { name: 'Unknown' }));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -149,6 +154,18 @@ describe('selecting a track from the app', () => {
       command: 'load_manual',
       payload: { file: '/home/pi/audio/untitled-7.wav' },
     });
+  });
+
+  it('marks the track the hub has loaded', async () => {
+    const app = await showPage();
+    await app.hubSends('manual_update', { track: '/home/pi/audio/untitled-7.wav', status: 'playing' });
+    await startSelection(app);
+    await app.hubSends('audio_files_list', { files });
+    await app.advance(1000);
+    const dialog = screen.getByRole('dialog', { name: 'Select Track' });
+    const current = within(dialog).getByRole('button', { current: true });
+    expect(current).toHaveTextContent('UnknownLoaded now');
+    expect(within(dialog).getAllByRole('button', { current: false })).toHaveLength(2);
   });
 
   it('shows the list it held before when the hub does not answer in time', async () => {

@@ -11,13 +11,13 @@ import { playbackCommands } from '../../core/domains/playback/playback_protocol'
 import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
 import { useAppServices, useProviderValue, useReadProvider } from '../app/app_services_context';
 import { useMounted } from '../hooks/use_mounted';
-import { velmoraFontFamily, withOpacity } from '../theme/colors';
+import { TextShades, velmoraFontFamily, withOpacity } from '../theme/colors';
 import { DigitalClockDisplay } from '../widgets/digital_clock_display';
 import { ScrollingText } from '../widgets/scrolling_text';
 import { VelmoraButton } from '../widgets/velmora_button';
 import { VelmoraCard } from '../widgets/velmora_card';
 import { openOwnedDialog, type OwnedDialog } from '../app/owned_dialog';
-import { audioFileEntries } from '../../core/domains/playback/audio_file_entries';
+import { audioFileEntries, currentTrackPosition } from '../../core/domains/playback/audio_file_entries';
 import { LoadAudioDialog, type LoadAudioChoice } from './manual_playback/load_audio_dialog';
 import { ProgressDialog } from './manual_playback/progress_dialog';
 import { SelectTrackDialog } from './manual_playback/select_track_dialog';
@@ -26,6 +26,8 @@ import { useOwnedWait } from './manual_playback/use_owned_wait';
 
 /** How long the file list gets to arrive before the track list opens. */
 export const fileListWaitMs = 1000;
+
+export const pickOnDeviceText = "Pick a track on the Velmora device's touchscreen";
 
 function StatusPill({ text, colour }: { text: string; colour: string }) {
   return (
@@ -38,7 +40,8 @@ function StatusPill({ text, colour }: { text: string; colour: string }) {
         borderRadius: '30px',
         bgcolor: colour,
         boxShadow: `0 4px 10px ${withOpacity(colour, 0.4)}`,
-        color: '#FFFFFF',
+        // White on the pills' fills reads at 2.2 to 3.8:1.
+        color: TextShades.onStatusFill,
         fontSize: 18,
         fontWeight: 700,
         letterSpacing: '1.5px',
@@ -60,7 +63,7 @@ function StatusPill({ text, colour }: { text: string; colour: string }) {
 export function ManualPlaybackScreen() {
   const connection = useReadProvider(VelmoraConnectionProvider);
   const status = useProviderValue(VelmoraConnectionProvider, (c) => c.playbackStatus);
-  const { navigator, platform } = useAppServices();
+  const { navigator, platform, messenger } = useAppServices();
   const theme = useTheme();
   const isShown = useMounted();
   const wait = useOwnedWait();
@@ -87,11 +90,14 @@ export function ManualPlaybackScreen() {
 
   // Control and load commands are fire and forget: the hub's playback events show the result,
   // and a send that fails (no hub link) needs no message of its own.
-  const send = (command: HubCommand) => {
-    connection
-      .send(command)
-      .catch((error: unknown) => platform.log.log(`Failed to send ${command.name}: ${errorText(error)}`));
-  };
+  const send = (command: HubCommand): Promise<boolean> =>
+    connection.send(command).then(
+      () => true,
+      (error: unknown) => {
+        platform.log.log(`Failed to send ${command.name}: ${errorText(error)}`);
+        return false;
+      },
+    );
 
   const selectFromApp = async () => {
     try {
@@ -115,8 +121,14 @@ export function ManualPlaybackScreen() {
     spinner.close();
     if (!elapsed || backedOut || !isShown()) return;
     const files = audioFileEntries(connection.audioFiles);
+    const current = currentTrackPosition(files, connection.playbackStatus.currentTrack);
     void navigator.showDialog<undefined>((handle) => (
-      <SelectTrackDialog handle={handle} files={files} onLoad={(path) => send(playbackCommands.load(path))} />
+      <SelectTrackDialog
+        handle={handle}
+        files={files}
+        currentPosition={current}
+        onLoad={(path) => void send(playbackCommands.load(path))}
+      />
     ));
   };
 
@@ -124,8 +136,10 @@ export function ManualPlaybackScreen() {
     const choice: LoadAudioChoice | undefined = await navigator.showDialog<LoadAudioChoice>((handle) => (
       <LoadAudioDialog handle={handle} />
     ));
-    if (choice === 'device') send(playbackCommands.loadFromDevice());
-    else if (choice === 'app') await selectFromApp();
+    if (choice === 'device') {
+      // The hub's picker opens on its own screen: nothing here would change otherwise.
+      if ((await send(playbackCommands.loadFromDevice())) && isShown()) messenger.show(pickOnDeviceText);
+    } else if (choice === 'app') await selectFromApp();
   };
 
   return (
@@ -148,9 +162,9 @@ export function ManualPlaybackScreen() {
           <VelmoraButton
             label={status.isPlaying ? 'Pause' : 'Play'}
             icon={status.isPlaying ? <Pause /> : <PlayArrow />}
-            onTap={() => send(playbackCommands.playPause())}
+            onTap={() => void send(playbackCommands.playPause())}
           />
-          <VelmoraButton label="Stop" icon={<Stop />} onTap={() => send(playbackCommands.stop())} />
+          <VelmoraButton label="Stop" icon={<Stop />} onTap={() => void send(playbackCommands.stop())} />
         </Box>
       </VelmoraCard>
       <Box sx={{ height: 16, flex: 'none' }} />

@@ -1,5 +1,5 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { VelmoraColors, velmoraFontFamily, withOpacity } from './colors';
+import { TextShades, VelmoraColors, velmoraFontFamily, withOpacity } from './colors';
 import { darkTimePickerOverrides } from './time_picker_overrides';
 import './typography.d';
 
@@ -25,10 +25,14 @@ function typography(tones: Tones): ThemeOptions['typography'] {
 }
 
 /**
- * `accentText`: the colour of text and outlined buttons in the accent, which must stay readable on
- * the theme's surfaces (dialogs above all).
+ * @param textButtonColour the colour of text and outlined buttons (those of the dialogs): the accent where it
+ *   reads on the theme's dialogs
  */
-function sharedComponents(appBarBackground: string, accentText: string): ThemeOptions['components'] {
+function sharedComponents(
+  appBarBackground: string,
+  textButtonColour: string,
+  iconButtonColour?: string,
+): ThemeOptions['components'] {
   return {
     MuiTypography: {
       defaultProps: {
@@ -64,21 +68,27 @@ function sharedComponents(appBarBackground: string, accentText: string): ThemeOp
     },
     MuiButton: {
       styleOverrides: {
-        root: {
-          variants: [
-            { props: { variant: 'text', color: 'primary' }, style: { color: accentText } },
-            { props: { variant: 'outlined', color: 'primary' }, style: { color: accentText } },
-          ],
-        },
+        // Touch targets of at least 48 by 48, also where the button draws smaller.
+        root: { minHeight: 48 },
+        text: { '&.MuiButton-colorPrimary': { color: textButtonColour } },
+        outlined: { '&.MuiButton-colorPrimary': { color: textButtonColour } },
         contained: {
           backgroundColor: VelmoraColors.accent,
-          color: white,
+          // White on the accent reads at 2.99:1 only.
+          color: TextShades.onAccentFill,
           padding: '12px 24px',
           borderRadius: 8,
           fontFamily: velmoraFontFamily,
           fontSize: 18,
           fontWeight: 700,
         },
+      },
+    },
+    MuiIconButton: {
+      styleOverrides: {
+        ...(iconButtonColour === undefined ? {} : { root: { color: iconButtonColour } }),
+        // 24 + 2 × 12: a 48 by 48 touch target.
+        sizeMedium: { padding: 12 },
       },
     },
   };
@@ -96,7 +106,8 @@ const lightTheme: Theme = createTheme({
   shape: { borderRadius: 12 },
   typography: typography({ heading: VelmoraColors.heading, body: VelmoraColors.bodyMedium }),
   components: {
-    ...sharedComponents(VelmoraColors.appBarDark, VelmoraColors.accentTextOnLight),
+    // The accent on the light dialog reads at 2.86:1 only.
+    ...sharedComponents(VelmoraColors.appBarDark, TextShades.accentOnLight),
     // Screens paint their own gradient behind a transparent frame.
     MuiCssBaseline: { styleOverrides: { body: { backgroundColor: 'transparent', color: '#000000' } } },
     MuiCard: {
@@ -119,7 +130,7 @@ const darkTheme: Theme = createTheme({
   shape: { borderRadius: 12 },
   typography: typography({ heading: white, body: withOpacity(white, 0.7) }),
   components: {
-    ...sharedComponents('transparent', VelmoraColors.accent),
+    ...sharedComponents('transparent', VelmoraColors.accent, white),
     ...darkTimePickerOverrides,
     MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#000000', color: white } } },
     MuiCard: {
@@ -129,7 +140,6 @@ const darkTheme: Theme = createTheme({
       },
     },
     MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
-    MuiIconButton: { styleOverrides: { root: { color: white } } },
   },
 });
 

@@ -1,8 +1,6 @@
 /** The app's named colours (CSS forms of the 32-bit ARGB values the design gives). */
 export const VelmoraColors = {
   accent: '#4CA1AF',
-  /** The accent darkened for text on the light surfaces, where the accent reaches only 2.9:1 (this 4.9:1). */
-  accentTextOnLight: '#387680',
   green: '#5FC13E',
   error: '#E74C3C',
   amber: '#F39C12',
@@ -15,6 +13,36 @@ export const VelmoraColors = {
   heading: '#333333',
   bodyMedium: '#666666',
 } as const;
+
+/**
+ * Text shades, each the nearest one to the design's colour that reads at 4.5:1 where the design's
+ * own does not; the design's colours stay for fills and decoration.
+ */
+export const TextShades = {
+  /**
+   * The accent as text on the light dialog (#FAFAFA), also under a button's hover and focus tints
+   * (up to 12 % accent): 4.53:1 there, where #4CA1AF gives 2.86:1 on the bare dialog.
+   */
+  accentOnLight: '#37747E',
+  /** Labels on raised buttons filled with the accent: 4.54:1 where white gives 2.99:1. */
+  onAccentFill: '#2E2E2E',
+  /**
+   * Labels on the signal fills, where white reads at 2.2 to 3.8:1: the status pills (red, green,
+   * amber, accent) and the coloured snack-bars (red, green, the two oranges); 4.51:1 or more on each.
+   */
+  onStatusFill: '#1B1B1B',
+  /** Small grey hints on the light dialog: 4.54:1 where #9E9E9E gives 2.57:1. */
+  greyOnLight: '#737373',
+  /** The accent as large text (the clock) on the light card: 3.0:1 where #4CA1AF gives 2.7:1. */
+  accentLargeOnLight: '#4898A6',
+  /** The mode selector's text on its half-white box over the dark background: 4.54:1, not 3.2:1. */
+  selectorTextOnDark: '#171717',
+} as const;
+
+/** The keyboard focus ring on the screens' backgrounds: at least 3:1 in both themes. */
+export function focusRingColour(mode: 'light' | 'dark'): string {
+  return mode === 'dark' ? VelmoraColors.accent : TextShades.accentOnLight;
+}
 
 /** `color` at `opacity` (0 to 1) as an rgba() text; `color` is #RRGGBB. */
 export function withOpacity(color: string, opacity: number): string {

@@ -1,4 +1,5 @@
 import { VelmoraColors, withOpacity } from '../theme/colors';
+import { levelToneColors, type LevelTone } from './level_tone';
 
 /** Text and trim colours of the connect screen for the theme in force. */
 export interface ConnectPalette {
@@ -10,30 +11,44 @@ export interface ConnectPalette {
   readonly panelBorder: string;
   /** Behind a short note on a frosted panel. */
   readonly noteFill: string;
+  /** The error card's message (its icon and tint keep the design's red). */
+  readonly errorText: string;
+  /** Texts in the traffic-light colours (the battery figure, an unknown hub clock, the list heading). */
+  readonly tones: Readonly<Record<LevelTone, string>>;
 }
 
 const white = '#FFFFFF';
 
 // The design draws these texts white, made for the dark gradient; on the light gradient white
-// cannot be read, so the light theme takes its heading colour in the same strengths.
+// cannot be read, so the light theme takes its heading colour. Every text reads at 4.5:1 or more
+// on the cards' tinted glass, also where the gradient behind is darkest: each is the nearest
+// shade of the design's colour that does.
 const dark: ConnectPalette = {
   text: white,
   softText: withOpacity(white, 0.7),
-  dimText: withOpacity(white, 0.38),
+  // White at 38 % reads at 3.3:1; at 50 %, 4.5:1 and still dimmer than the other values.
+  dimText: withOpacity(white, 0.5),
   barOff: withOpacity(white, 0.24),
   grey: '#9E9E9E',
   panelBorder: withOpacity(white, 0.2),
   noteFill: withOpacity(white, 0.16),
+  // #E74C3C reads at 4.47:1 on its own 10 % tint.
+  errorText: '#E9594A',
+  // Red #F44336 reads at 3.8:1 on the dark card.
+  tones: { ...levelToneColors, red: '#F66156' },
 };
 
 const light: ConnectPalette = {
   text: VelmoraColors.heading,
-  softText: withOpacity(VelmoraColors.heading, 0.7),
-  dimText: withOpacity(VelmoraColors.heading, 0.45),
+  softText: withOpacity(VelmoraColors.heading, 0.75),
+  dimText: withOpacity(VelmoraColors.heading, 0.75),
   barOff: withOpacity(VelmoraColors.heading, 0.18),
-  grey: '#757575',
+  grey: '#666666',
   panelBorder: withOpacity(white, 0.6),
   noteFill: withOpacity(VelmoraColors.heading, 0.08),
+  errorText: '#B62516',
+  // The design's green, orange and red read at 1.5 to 2.6:1 on the light cards.
+  tones: { green: '#2F6B31', orange: '#895200', red: '#BC160A' },
 };
 
 export function connectPalette(mode: 'light' | 'dark'): ConnectPalette {
@@ -41,20 +56,3 @@ export function connectPalette(mode: 'light' | 'dark'): ConnectPalette {
 }
 
 export const accentTint = withOpacity(VelmoraColors.accent, 0.15);
-
-/** Text colours of the connect screen's dialogs, on the light or dark dialog paper. */
-export interface DialogTextColors {
-  /** Text buttons ("Cancel", "OK"). */
-  readonly action: string;
-  /** Small hints under the dialog's text. */
-  readonly hint: string;
-}
-
-// The accent and the hint grey read well on the dark paper; on the light paper they fall to
-// 2.8:1 and 2.5:1, so the light theme takes the nearest shades that reach 4.5:1.
-const darkDialogText: DialogTextColors = { action: VelmoraColors.accent, hint: '#9E9E9E' };
-const lightDialogText: DialogTextColors = { action: '#3B7C87', hint: '#737373' };
-
-export function dialogTextColors(mode: 'light' | 'dark'): DialogTextColors {
-  return mode === 'dark' ? darkDialogText : lightDialogText;
-}

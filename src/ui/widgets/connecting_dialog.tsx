@@ -3,14 +3,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
 import type { AppNavigator, RouteHandle } from '../app/app_navigator';
 import { useProviderValue } from '../app/app_services_context';
 import { RouteDialog } from '../app/route_dialog';
 import { connectingDialogTexts, wakeHintText, type ConnectingDialogTexts } from './connecting_dialog_texts';
 import { openOwnedDialog, type OwnedDialog } from '../app/owned_dialog';
-import { dialogTextColors } from './connect_palette';
+import { TextShades } from '../theme/colors';
 
 interface ConnectingDialogProps {
   readonly handle: RouteHandle<void>;
@@ -26,7 +25,6 @@ const sameTexts = (a: ConnectingDialogTexts, b: ConnectingDialogTexts) =>
 /** Live progress of a connection; it has no state of its own and redraws when its texts change. */
 export function ConnectingDialog({ handle, onCancel }: ConnectingDialogProps) {
   const texts = useProviderValue(VelmoraConnectionProvider, connectingDialogTexts, sameTexts);
-  const colors = dialogTextColors(useTheme().palette.mode);
   return (
     <RouteDialog
       handle={handle}
@@ -58,13 +56,19 @@ export function ConnectingDialog({ handle, onCancel }: ConnectingDialogProps) {
           </Typography>
         )}
         {texts.showWakeHint && (
-          <Typography sx={{ fontSize: 12, color: colors.hint }}>{wakeHintText}</Typography>
+          <Typography
+            sx={(theme) => ({
+              fontSize: 12,
+              // The design's grey reads on the dark dialog only.
+              color: theme.palette.mode === 'dark' ? '#9E9E9E' : TextShades.greyOnLight,
+            })}
+          >
+            {wakeHintText}
+          </Typography>
         )}
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
-        <Button onClick={onCancel} sx={{ color: colors.action }}>
-          Cancel
-        </Button>
+        <Button onClick={onCancel}>Cancel</Button>
       </DialogActions>
     </RouteDialog>
   );

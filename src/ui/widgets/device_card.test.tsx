@@ -6,6 +6,7 @@ import {
   renderConnectScreen,
   type HubAdvert,
 } from '../../../test/support/ui/connect_screen_harness';
+import { connectPalette } from './connect_palette';
 
 const now = new Date(2025, 5, 10, 12, 0, 0);
 
@@ -29,8 +30,8 @@ async function cardFor(advert: Partial<HubAdvert>): Promise<HTMLElement> {
   return screen.getByRole('article');
 }
 
-const red = 'rgb(244, 67, 54)';
-const orange = 'rgb(255, 152, 0)';
+// The light theme's text shades of the traffic-light colours.
+const { tones } = connectPalette('light');
 
 describe('DeviceCard', () => {
   it('shows the advertised wake time, hub clock and firmware', async () => {
@@ -49,7 +50,7 @@ describe('DeviceCard', () => {
   it('shows NONE for a past wake, Unknown in orange for no hub clock, and no firmware line without one', async () => {
     const card = await cardFor({ wake: new Date(2025, 5, 10, 11, 0), rtc: null });
     expect(card).toHaveTextContent('Next Scheduled Wake: NONE');
-    expect(within(card).getByText('Unknown')).toHaveStyle({ color: orange });
+    expect(within(card).getByText('Unknown')).toHaveStyle({ color: tones.orange });
     expect(card).not.toHaveTextContent('Firmware');
   });
 
@@ -65,8 +66,8 @@ describe('DeviceCard', () => {
   });
 
   it.each([
-    [20, '20%', red],
-    [51, '51%', 'rgb(76, 175, 80)'],
+    [20, '20%', tones.red],
+    [51, '51%', tones.green],
   ])('battery %d shows %s in its colour', async (battery, text, color) => {
     const card = await cardFor({ battery });
     expect(within(within(card).getByTestId('battery-indicator')).getByText(text)).toHaveStyle({ color });

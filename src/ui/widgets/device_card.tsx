@@ -12,7 +12,6 @@ import { BatteryIndicator } from './battery_indicator';
 import { connectPalette, type ConnectPalette } from './connect_palette';
 import { firmwareText, rtcTimeText, wakeTimeText } from './device_card_texts';
 import { FrostedPanel } from './frosted_panel';
-import { levelToneColors } from './level_tone';
 import { SignalBarsView } from './signal_bars_view';
 
 export interface DeviceCardProps {
@@ -109,7 +108,7 @@ export function DeviceCard({ device, onConnect }: DeviceCardProps) {
           <InfoLine
             label="Hub Time (RTC): "
             value={rtc ?? 'Unknown'}
-            valueColor={rtc ? undefined : levelToneColors.orange}
+            valueColor={rtc ? undefined : palette.tones.orange}
             palette={palette}
           />
           {firmware && (
@@ -125,7 +124,7 @@ export function DeviceCard({ device, onConnect }: DeviceCardProps) {
               onClick={onConnect}
               sx={{
                 flex: 1,
-                height: 46,
+                height: 48,
                 borderRadius: '30px',
                 gap: 1,
                 color: '#FFFFFF',

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
-import { VelmoraColors, velmoraFontFamily } from '../theme/colors';
+import { useTheme } from '@mui/material/styles';
+import { TextShades, VelmoraColors, velmoraFontFamily } from '../theme/colors';
 
 export interface DigitalClockDisplayProps {
   /** The moment to show; the phone's clock at the time it is drawn when not given. */
@@ -12,6 +13,8 @@ export interface DigitalClockDisplayProps {
  */
 export function DigitalClockDisplay({ now }: DigitalClockDisplayProps) {
   const at = now ?? new Date();
+  const timeColour =
+    useTheme().palette.mode === 'dark' ? VelmoraColors.accent : TextShades.accentLargeOnLight;
   return (
     <div
       style={{
@@ -22,10 +25,7 @@ export function DigitalClockDisplay({ now }: DigitalClockDisplayProps) {
         fontFamily: velmoraFontFamily,
       }}
     >
-      <div
-        data-part="time"
-        style={{ color: VelmoraColors.accent, fontSize: 48, fontWeight: 700, lineHeight: 1.2 }}
-      >
+      <div data-part="time" style={{ color: timeColour, fontSize: 48, fontWeight: 700, lineHeight: 1.2 }}>
         {format(at, 'HH:mm')}
       </div>
       <div data-part="date" style={{ color: VelmoraColors.bodyMedium, fontSize: 24, lineHeight: 1.2 }}>

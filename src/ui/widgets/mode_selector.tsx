@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
@@ -11,7 +11,9 @@ import Schedule from '@mui/icons-material/Schedule';
 import TouchApp from '@mui/icons-material/TouchApp';
 import WbSunny from '@mui/icons-material/WbSunny';
 import { playbackModeNamed, type PlaybackModeId } from '../../core/domains/modes/playback_modes';
-import { VelmoraColors, velmoraFontFamily, withOpacity } from '../theme/colors';
+import { focusRingColour, TextShades, VelmoraColors, velmoraFontFamily, withOpacity } from '../theme/colors';
+import { useTheme } from '@mui/material/styles';
+import { useBackLayer } from '../hooks/use_back_layer';
 
 const modeIcons: Readonly<Record<PlaybackModeId, ComponentType<SvgIconProps>>> = {
   manual: TouchApp,
@@ -28,20 +30,22 @@ export function modeIcon(mode: string): ComponentType<SvgIconProps> {
 }
 
 const labelStyle = {
-  color: VelmoraColors.heading,
   fontFamily: velmoraFontFamily,
   fontSize: 18,
   fontWeight: 600,
 } as const;
 
-function ModeEntry({ mode }: { mode: string }) {
+/** `inBox`: the shown value, on the half-white box; the open list's entries are on a light paper. */
+function ModeEntry({ mode, inBox = false }: { mode: string; inBox?: boolean }) {
   const Icon = modeIcon(mode);
+  const dark = useTheme().palette.mode === 'dark';
+  const color = inBox && dark ? TextShades.selectorTextOnDark : VelmoraColors.heading;
   return (
     <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '12px', minWidth: 0 }}>
       <Icon sx={{ fontSize: 20, color: VelmoraColors.accent, flexShrink: 0 }} />
       <Box
         component="span"
-        sx={{ ...labelStyle, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        sx={{ ...labelStyle, color, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
       >
         {mode}
       </Box>
@@ -65,16 +69,20 @@ interface ModeSelectorProps {
  */
 export function ModeSelector({ modes, currentMode, onChanged }: ModeSelectorProps) {
   const value = modes.includes(currentMode) ? currentMode : '';
+  const [open, setOpen] = useState(false);
+  useBackLayer(open, () => setOpen(false));
+  const ring = focusRingColour(useTheme().palette.mode);
   return (
     <Box
       sx={{
         mx: '16px',
         my: '8px',
         px: '16px',
-        py: '4px',
         borderRadius: '12px',
         bgcolor: withOpacity('#FFFFFF', 0.5),
         border: `1px solid ${withOpacity(VelmoraColors.accent, 0.3)}`,
+        // The drop-down draws no focus of its own: the keyboard's focus rings the whole box.
+        '&:has(.MuiSelect-select:focus-visible)': { outline: `3px solid ${ring}`, outlineOffset: '2px' },
       }}
     >
       <Select<string>
@@ -82,18 +90,27 @@ export function ModeSelector({ modes, currentMode, onChanged }: ModeSelectorProp
         disableUnderline
         fullWidth
         value={value}
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
         displayEmpty
         inputProps={{ 'aria-label': 'Playback mode' }}
         IconComponent={AccentArrow}
-        renderValue={(selected) => (selected ? <ModeEntry mode={selected} /> : null)}
+        renderValue={(selected) => (selected ? <ModeEntry mode={selected} inBox /> : null)}
         onChange={(event) => {
           const picked = event.target.value;
           if (!picked || picked === currentMode) return;
           onChanged(picked);
         }}
         sx={{
-          minHeight: 40,
-          '& .MuiSelect-select': { display: 'flex', alignItems: 'center', py: '8px', minHeight: '24px' },
+          // A 48-high touch target.
+          '& .MuiSelect-select.MuiSelect-select': {
+            display: 'flex',
+            alignItems: 'center',
+            boxSizing: 'border-box',
+            height: 48,
+            py: 0,
+          },
           '& .MuiSelect-select:focus': { backgroundColor: 'transparent' },
         }}
         MenuProps={{

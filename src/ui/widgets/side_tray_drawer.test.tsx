@@ -166,13 +166,13 @@ describe('the side tray drawer', () => {
   it('closes on the back button before anything under it', async () => {
     const app = await showMain();
     await openDrawer(app);
-    expect(app.services.navigator.routes).toHaveLength(1);
     act(() => {
       app.services.navigator.handleBack();
     });
     await settle(app);
     expect(drawer()).toBeNull();
-    expect(app.services.navigator.routes).toHaveLength(0);
+    // Back went to the drawer, not to the screen under it (which would ask to disconnect).
+    expect(screen.queryByRole('dialog', { name: 'Disconnect' })).toBeNull();
     expect(MainControlScreen.scaffoldKey.isDrawerOpen).toBe(false);
   });
 

@@ -22,7 +22,6 @@ import { DrawerHeader } from './side_tray/drawer_header';
 import type { DrawerEntry, DrawerSection } from './side_tray/drawer_entry';
 import { drawerPalette, type DrawerPalette } from './side_tray/drawer_palette';
 import { MasterVolumeControl } from './side_tray/master_volume_control';
-import { useBackClosesDrawer } from './side_tray/use_back_closes_drawer';
 
 export type { DrawerEntry, DrawerSection } from './side_tray/drawer_entry';
 
@@ -92,7 +91,6 @@ export function SideTrayDrawer({ scaffoldKey, sections }: SideTrayDrawerProps) {
   const { connection, navigator, platform } = useAppServices();
   const palette = drawerPalette(useTheme().palette.mode);
   const connected = useProviderValue(VelmoraConnectionProvider, (c) => c.isConnectedToPi);
-  useBackClosesDrawer(scaffoldKey);
 
   const run = (entry: DrawerEntry) => {
     const holder = scaffoldKey.drawerHolder;

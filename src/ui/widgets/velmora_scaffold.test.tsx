@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../theme/app_theme';
-import { Messenger, defaultMessageDurationMs, type Message } from '../app/messenger';
+import { AppNavigator } from '../app/app_navigator';
+import { Messenger, defaultMessageDurationMs } from '../app/messenger';
+import { recordMessages } from '../../../test/support/recorded_messages';
 import { MessengerHost } from '../app/messenger_host';
 import { ScaffoldKey } from './scaffold_key';
 import { VelmoraScaffold, type WarningSource } from './velmora_scaffold';
@@ -29,9 +31,9 @@ class FakeWarnings implements WarningSource {
 function setUp(mode: 'light' | 'dark' = 'light') {
   const warnings = new FakeWarnings();
   const messenger = new Messenger();
-  const shown: Message[] = [];
-  messenger.attach((m) => shown.push(m));
+  const shown = recordMessages(messenger);
   const key = new ScaffoldKey();
+  const navigator = new AppNavigator();
   const view = render(
     <ThemeProvider theme={mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme}>
       <VelmoraScaffold
@@ -41,10 +43,11 @@ function setUp(mode: 'light' | 'dark' = 'light') {
         scaffoldKey={key}
         warnings={warnings}
         messenger={messenger}
+        navigator={navigator}
       />
     </ThemeProvider>,
   );
-  return { warnings, messenger, shown, key, view };
+  return { warnings, messenger, shown, key, navigator, view };
 }
 
 describe('VelmoraScaffold', () => {
@@ -73,7 +76,12 @@ describe('VelmoraScaffold', () => {
     const messenger = new Messenger();
     render(
       <MessengerHost messenger={messenger}>
-        <VelmoraScaffold body={null} warnings={warnings} messenger={messenger} />
+        <VelmoraScaffold
+          body={null}
+          warnings={warnings}
+          messenger={messenger}
+          navigator={new AppNavigator()}
+        />
       </MessengerHost>,
     );
     await warnings.emit('Track skipped');
@@ -92,6 +100,18 @@ describe('VelmoraScaffold', () => {
     expect(key.isDrawerOpen).toBe(true);
     act(() => key.closeDrawer());
     expect(key.isDrawerOpen).toBe(false);
+  });
+
+  it('closes its open drawer on Back before anything under it', () => {
+    const { key, navigator } = setUp();
+    let dialogBacked = false;
+    void navigator.showDialog(() => null, { onBack: () => (dialogBacked = true) });
+    act(() => key.openDrawer());
+    act(() => void navigator.handleBack());
+    expect([key.isDrawerOpen, dialogBacked, navigator.backDepth]).toEqual([false, false, 1]);
+    act(() => key.openDrawer());
+    act(() => key.closeDrawer());
+    expect(navigator.backDepth).toBe(1);
   });
 
   it('ignores a request to open the drawer while no scaffold holds the key', () => {

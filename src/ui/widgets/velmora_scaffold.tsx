@@ -2,10 +2,12 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
+import type { AppNavigator } from '../app/app_navigator';
 import type { Messenger } from '../app/messenger';
 import { useAppServices } from '../app/app_services_context';
 import { useMounted } from '../hooks/use_mounted';
 import { useNotifier } from '../hooks/use_notifier';
+import { useBackLayerOf } from '../hooks/use_back_layer';
 import { ScaffoldKey } from './scaffold_key';
 
 /** Where the hub's playback warnings come from (the connection provider's warning stream). */
@@ -25,6 +27,8 @@ export interface VelmoraScaffoldProps {
   readonly warnings?: WarningSource;
   /** The app's messenger unless given. */
   readonly messenger?: Messenger;
+  /** The app's navigator unless given (Back closes the open drawer first). */
+  readonly navigator?: AppNavigator;
 }
 
 const backgrounds = {
@@ -37,27 +41,46 @@ const backgrounds = {
  * the safe area. While shown it puts each of the hub's playback warnings up as a snack-bar.
  */
 export function VelmoraScaffold(props: VelmoraScaffoldProps) {
-  return props.warnings && props.messenger ? (
-    <ScaffoldFrame {...props} warnings={props.warnings} messenger={props.messenger} />
+  return props.warnings && props.messenger && props.navigator ? (
+    <ScaffoldFrame
+      {...props}
+      warnings={props.warnings}
+      messenger={props.messenger}
+      navigator={props.navigator}
+    />
   ) : (
     <AppScaffold {...props} />
   );
 }
 
 function AppScaffold(props: VelmoraScaffoldProps) {
-  const { connection, messenger } = useAppServices();
+  const { connection, messenger, navigator } = useAppServices();
   return (
     <ScaffoldFrame
       {...props}
       warnings={props.warnings ?? connection.warningStream}
       messenger={props.messenger ?? messenger}
+      navigator={props.navigator ?? navigator}
     />
   );
 }
 
-type FrameProps = VelmoraScaffoldProps & { readonly warnings: WarningSource; readonly messenger: Messenger };
+type FrameProps = VelmoraScaffoldProps & {
+  readonly warnings: WarningSource;
+  readonly messenger: Messenger;
+  readonly navigator: AppNavigator;
+};
 
-function ScaffoldFrame({ body, appBar, drawer, drawerLabel, scaffoldKey, warnings, messenger }: FrameProps) {
+function ScaffoldFrame({
+  body,
+  appBar,
+  drawer,
+  drawerLabel,
+  scaffoldKey,
+  warnings,
+  messenger,
+  navigator,
+}: FrameProps) {
   const mode = useTheme().palette.mode;
   const isShown = useMounted();
   const [ownKey] = useState(() => new ScaffoldKey());
@@ -76,6 +99,7 @@ function ScaffoldFrame({ body, appBar, drawer, drawerLabel, scaffoldKey, warning
   // Let go while the scaffold is being taken down, before anything its going sets off (routes
   // closed over it) can ask to open the drawer again.
   useLayoutEffect(() => (hasDrawer ? key.attachDrawer() : undefined), [key, hasDrawer]);
+  useBackLayerOf(navigator, hasDrawer && key.isDrawerOpen, () => key.closeDrawer());
 
   return (
     <Box

@@ -7,6 +7,7 @@ import { createAppServices } from '../../../src/composition_root';
 import type { AppServices } from '../../../src/ui/app/app_services';
 import { ConnectionRouter } from '../../../src/ui/app/connection_router';
 import type { Message } from '../../../src/ui/app/messenger';
+import { recordMessages } from '../recorded_messages';
 import { VelmoraApp } from '../../../src/ui/app/velmora_app';
 import { ConnectScreen } from '../../../src/ui/screens/connect_screen';
 import { scanResult } from '../hub_link_harness';
@@ -77,8 +78,7 @@ export async function renderConnectScreen(
     <ConnectionRouter connectScreen={() => <ConnectScreen />} mainScreen={() => <p>Main control screen</p>} />
   );
   const view = render(<VelmoraApp services={services} home={home} />);
-  const messages: Message[] = [];
-  services.messenger.attach((m) => messages.push(m));
+  const messages = recordMessages(services.messenger);
   const advance = async (ms: number) => {
     await act(() => vi.advanceTimersByTimeAsync(ms));
   };

@@ -1,12 +1,19 @@
+import { cutForDisplay } from '../../../foundation/display_text';
 import type { JsonObject, JsonValue } from '../../../foundation/json';
 import { PlaybackStatus } from '../../models/playback_status';
 import { HubDataError, kindOf, member } from '../../hub/hub_data';
 
-/** The shown name of a hub track: the hub writes "None" for no track and full paths otherwise. */
+/** Longer track names are cut: one of a megabyte would make the ticker crawl and block the page. */
+export const maxTrackNameLength = 160;
+
+/**
+ * The shown name of a hub track: the hub writes "None" for no track and full paths otherwise.
+ * Cut to `maxTrackNameLength`.
+ */
 export function displayTrackName(track: string): string {
   if (track === 'None') return 'No track loaded';
   const slash = track.lastIndexOf('/');
-  return slash >= 0 ? track.slice(slash + 1) : track;
+  return cutForDisplay(slash >= 0 ? track.slice(slash + 1) : track, maxTrackNameLength);
 }
 
 function optional<T>(

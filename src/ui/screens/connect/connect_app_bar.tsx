@@ -25,7 +25,7 @@ export function ConnectAppBar({ isScanning, onScan, onSolarAlignment }: ConnectA
       <Toolbar>
         {/* Keeps the title centred against the buttons at the right, giving way on narrow
             screens so that the title stays on one line. */}
-        <Box sx={{ flex: '0 1 120px', minWidth: 0 }} />
+        <Box sx={{ flex: '0 1 144px', minWidth: 0 }} />
         <Typography
           component="h1"
           className="velmora-appbar-title"
@@ -42,8 +42,8 @@ export function ConnectAppBar({ isScanning, onScan, onSolarAlignment }: ConnectA
         {isScanning ? (
           <DeferredTooltip title="Scanning...">
             <span>
-              <IconButton disabled aria-label="Scanning...">
-                <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
+              <IconButton disabled aria-label="Scanning..." sx={{ width: 48, height: 48 }}>
+                <CircularProgress size={20} aria-label="Scanning..." sx={{ color: '#FFFFFF' }} />
               </IconButton>
             </span>
           </DeferredTooltip>

@@ -11,7 +11,6 @@ import { DeviceCard } from '../../widgets/device_card';
 import { ScanningAnimation } from '../../widgets/scanning_animation';
 import { connectBodyForm } from './connect_body_form';
 import { connectPalette } from '../../widgets/connect_palette';
-import { levelToneColors } from '../../widgets/level_tone';
 
 interface ConnectBodyProps {
   readonly isScanning: boolean;
@@ -56,7 +55,7 @@ export function ConnectBody({
           <Typography
             id="available-devices"
             component="h2"
-            sx={{ fontSize: 18, fontWeight: 700, color: levelToneColors.green, mb: 1.5 }}
+            sx={{ fontSize: 18, fontWeight: 700, color: palette.tones.green, mb: 1.5 }}
           >
             {`Available Devices (${devices.length})`}
           </Typography>
@@ -90,6 +89,7 @@ export function ConnectBody({
 
 /** The last scan or connection error, in red. */
 export function ConnectErrorCard({ message }: { message: string }) {
+  const palette = connectPalette(useTheme().palette.mode);
   return (
     <Box
       role="alert"
@@ -106,7 +106,7 @@ export function ConnectErrorCard({ message }: { message: string }) {
       }}
     >
       <ErrorIcon sx={{ flexShrink: 0 }} />
-      <Typography sx={{ fontSize: 14, color: VelmoraColors.error, wordBreak: 'break-word' }}>
+      <Typography sx={{ fontSize: 14, color: palette.errorText, wordBreak: 'break-word' }}>
         {message}
       </Typography>
     </Box>

@@ -3,18 +3,15 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useTheme } from '@mui/material/styles';
 import { errorText } from '../../../foundation/errors';
 import type { AppNavigator, RouteHandle } from '../../app/app_navigator';
 import { RouteDialog } from '../../app/route_dialog';
-import { dialogTextColors } from '../../widgets/connect_palette';
 
 export function connectionFailedText(deviceName: string, error: unknown): string {
   return `Failed to connect to ${deviceName}:\n\n${errorText(error)}`;
 }
 
 function ConnectionFailedDialog({ handle, text }: { handle: RouteHandle<void>; text: string }) {
-  const colors = dialogTextColors(useTheme().palette.mode);
   return (
     <RouteDialog handle={handle} aria-labelledby="connection-failed-title">
       <DialogTitle id="connection-failed-title">Connection Failed</DialogTitle>
@@ -22,9 +19,7 @@ function ConnectionFailedDialog({ handle, text }: { handle: RouteHandle<void>; t
         <DialogContentText sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{text}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => handle.dismiss()} sx={{ color: colors.action }}>
-          OK
-        </Button>
+        <Button onClick={() => handle.dismiss()}>OK</Button>
       </DialogActions>
     </RouteDialog>
   );

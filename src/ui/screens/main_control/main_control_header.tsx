@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import MenuIcon from '@mui/icons-material/Menu';
-import { velmoraFontFamily } from '../../theme/colors';
+import { velmoraFontFamily, withOpacity } from '../../theme/colors';
 
 const headerGradient = 'linear-gradient(to bottom right, #1A472A 0%, #2D5A3D 50%, #1E3A5F 100%)';
 
@@ -14,14 +14,20 @@ interface MainControlHeaderProps {
    * drawn once, not again for every status message.
    */
   readonly battery: ReactNode;
-  /** The connected hub's name under the title, so the user sees which hub this is; null for none. */
-  readonly hubName?: string | null;
   /** Opens the drawer; no menu button without one. */
   readonly onMenu?: () => void;
+  /** A second, smaller line under the title: the connected hub's name, so the user sees which hub this is. */
+  readonly subtitle?: string | null;
 }
 
-/** The main control screen's app bar: the title centred, the hub's battery on the right. */
-export function MainControlHeader({ battery, hubName = null, onMenu }: MainControlHeaderProps) {
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/**
+ * The main control screen's app bar: the title centred, the hub's battery on the right. The
+ * three columns keep the title centred while there is room; on a narrow phone the battery keeps
+ * its width and the title gives way (it shrinks with the window, then is cut), never overlapping.
+ */
+export function MainControlHeader({ battery, onMenu, subtitle = null }: MainControlHeaderProps) {
   return (
     <AppBar
       position="static"
@@ -33,64 +39,48 @@ export function MainControlHeader({ battery, hubName = null, onMenu }: MainContr
         color: '#FFFFFF',
       }}
     >
-      <Toolbar sx={{ position: 'relative', minHeight: { xs: 56 }, px: 0 }}>
-        {onMenu && (
-          <IconButton
-            aria-label="Open navigation menu"
-            onClick={onMenu}
-            sx={{ ml: '4px', color: '#FFFFFF', zIndex: 1 }}
-          >
-            <MenuIcon />
-          </IconButton>
-        )}
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-            color: '#FFFFFF',
-          }}
-        >
+      <Toolbar
+        sx={{
+          minHeight: { xs: 56 },
+          px: 0,
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
+          alignItems: 'center',
+        }}
+      >
+        <Box sx={{ display: 'flex', pl: '4px' }}>
+          {onMenu && (
+            <IconButton aria-label="Open navigation menu" onClick={onMenu} sx={{ color: '#FFFFFF' }}>
+              <MenuIcon />
+            </IconButton>
+          )}
+        </Box>
+        <Box sx={{ minWidth: 0, textAlign: 'center', py: '4px', px: '8px' }}>
           <Box
             component="h1"
             sx={{
+              ...oneLine,
               m: 0,
+              color: '#FFFFFF',
               fontFamily: velmoraFontFamily,
-              // Narrower than about 400 pixels the centred title would run into the battery level.
-              fontSize: 'min(22px, 5.2vw)',
+              fontSize: 'clamp(18px, 5.8vw, 22px)',
               fontWeight: 700,
-              lineHeight: 1.15,
               letterSpacing: '1.2px',
-              whiteSpace: 'nowrap',
+              lineHeight: 1.25,
             }}
           >
             Velmora Remote
           </Box>
-          {hubName !== null && (
+          {subtitle !== null && (
             <Box
-              component="p"
               data-part="hub-name"
-              sx={{
-                m: 0,
-                // Kept clear of the menu button and the battery on both sides.
-                maxWidth: 'calc(100% - 224px)',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-                fontSize: 13,
-                lineHeight: 1.3,
-                fontWeight: 500,
-              }}
+              sx={{ ...oneLine, color: withOpacity('#FFFFFF', 0.85), fontSize: 14, lineHeight: 1.3 }}
             >
-              {hubName}
+              {subtitle}
             </Box>
           )}
         </Box>
-        <Box sx={{ ml: 'auto', mr: '16px', zIndex: 1 }}>{battery}</Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', pr: '16px' }}>{battery}</Box>
       </Toolbar>
     </AppBar>
   );

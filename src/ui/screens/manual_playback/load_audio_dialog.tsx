@@ -2,8 +2,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -27,22 +27,26 @@ export function LoadAudioDialog({ handle }: { handle: RouteHandle<LoadAudioChoic
       </DialogTitle>
       <DialogContent sx={{ px: 1, pb: 0 }}>
         <List disablePadding>
-          <ListItemButton onClick={() => handle.close('device')}>
-            <ListItemIcon>
-              <TouchApp sx={{ color: VelmoraColors.accent }} />
-            </ListItemIcon>
-            <ListItemText
-              primary="Select on Device (Pi)"
-              secondary="Use the touchscreen on the Velmora device"
-            />
-          </ListItemButton>
-          <Divider component="li" />
-          <ListItemButton onClick={() => handle.close('app')}>
-            <ListItemIcon>
-              <Phonelink sx={{ color: VelmoraColors.accent }} />
-            </ListItemIcon>
-            <ListItemText primary="Select from App" secondary="Browse files remotely from here" />
-          </ListItemButton>
+          {/* The line between the two choices is the first one's border: a list holds items only. */}
+          <ListItem disablePadding divider>
+            <ListItemButton onClick={() => handle.close('device')}>
+              <ListItemIcon>
+                <TouchApp sx={{ color: VelmoraColors.accent }} />
+              </ListItemIcon>
+              <ListItemText
+                primary="Select on Device (Pi)"
+                secondary="Use the touchscreen on the Velmora device"
+              />
+            </ListItemButton>
+          </ListItem>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => handle.close('app')}>
+              <ListItemIcon>
+                <Phonelink sx={{ color: VelmoraColors.accent }} />
+              </ListItemIcon>
+              <ListItemText primary="Select from App" secondary="Browse files remotely from here" />
+            </ListItemButton>
+          </ListItem>
         </List>
       </DialogContent>
       <DialogActions>

@@ -9,6 +9,7 @@ import { serialPreferenceKeys } from '../../../core/services/sync/hub_serial';
 import { readSyncCache, writeSyncCache, type SyncCache } from '../../../core/services/sync/sync_cache';
 import { SyncTiming } from '../../../core/services/sync_service';
 import type { Message } from '../../app/messenger';
+import { recordMessages } from '../../../../test/support/recorded_messages';
 import { useCloudDrawerEntries } from './cloud_drawer_entries';
 
 const history = {
@@ -38,8 +39,7 @@ let messages: Message[];
 
 async function start({ signedIn = true, name = 'Ann', serial = 'VELB-2026-001' as string | null } = {}) {
   app = await connectApp();
-  messages = [];
-  app.services.messenger.attach((m) => messages.push(m));
+  messages = recordMessages(app.services.messenger);
   routePortal(app.platform.http, signInRoutes('tok', { email: 'ann@example.com', name }));
   if (signedIn) await app.services.account.login('ann@example.com', 'pw');
   await app.hubSends('initial_state', {

@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, expect } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './browser';
+import { startTestSimulator, type TestSimulator } from './simulator';
+import { serveFolder, type StaticServer } from './static_server';
+import type { PlayerLike } from '../../sim/power/simulated_hub';
+
+export const themes: readonly Theme[] = ['light', 'dark'];
+
+export interface AppSuite {
+  readonly hubs: () => TestSimulator;
+  /** The built app at phone size on this file's simulator; closed after the file's tests. */
+  openApp(theme: Theme): Promise<AppPage>;
+  /** Hub `hub`'s simulated player service. */
+  player(hub: number): PlayerLike;
+  /** The commands hub `hub`'s player has received so far, by name. */
+  received(hub: number, command: string): unknown[];
+}
+
+/** The built app served, a browser and awake-able hubs, for the tests of one file. */
+export function appOnSimulator(file: string): AppSuite {
+  let browser: Browser;
+  let server: StaticServer;
+  let sim: TestSimulator;
+  const pages: AppPage[] = [];
+
+  beforeAll(async () => {
+    server = await serveFolder('dist');
+    browser = await launchBrowser();
+    sim = await startTestSimulator(file, { bootTimeMs: 300 });
+  });
+  afterAll(async () => {
+    for (const app of pages) await app.context.close().catch(() => {});
+    await browser?.close();
+    await sim?.stop();
+    await server?.close();
+  });
+
+  const player = (hub: number): PlayerLike => {
+    const found = sim.handle.hub(hub).player;
+    if (!found) throw new Error(`hub ${hub} has no simulated player`);
+    return found;
+  };
+  return {
+    hubs: () => sim,
+    async openApp(theme) {
+      const app = await openAppOnSimulator(browser, sim.appUrl(server.url), theme);
+      pages.push(app);
+      return app;
+    },
+    player,
+    received: (hub, command) =>
+      player(hub)
+        .receivedCommands.filter((c) => c.command === command)
+        .map((c) => c.payload),
+  };
+}
+
+export const selector = (page: Page): Locator => page.getByRole('combobox');
+export const pageTrack = (page: Page): Locator => page.getByTestId('mode-page-track');
+export const pill = (page: Page): Locator => page.locator('[data-part="status-pill"]');
+export const trackName = (page: Page): Locator => page.locator('[data-part="track-name"]');
+export const sleepDialog = (page: Page): Locator =>
+  page.getByRole('dialog', { name: 'Preparing to Enter Sleep Mode' });
+export const disconnectDialog = (page: Page): Locator => page.getByRole('dialog', { name: 'Disconnect' });
+export const trackList = (page: Page): Locator => page.getByRole('dialog', { name: 'Select Track' });
+export const connectHeading = (page: Page): Locator =>
+  page.getByRole('heading', { name: 'Connect to Velmora' });
+
+export async function connectTo(page: Page, hubName: string): Promise<void> {
+  await page.getByRole('article', { name: hubName }).getByRole('button', { name: 'Connect' }).click();
+  await connectHeading(page).waitFor({ state: 'detached', timeout: 45_000 });
+  await selector(page).waitFor();
+}
+
+export async function openModeMenu(page: Page): Promise<void> {
+  await selector(page).click();
+  await page.getByRole('listbox').waitFor();
+}
+
+export async function pickMode(page: Page, mode: string): Promise<void> {
+  await openModeMenu(page);
+  await page.getByRole('option', { name: mode }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
+}
+
+export async function waitForPage(page: Page, index: number): Promise<void> {
+  await expect.poll(() => pageTrack(page).getAttribute('data-page')).toBe(String(index));
+  await expect.poll(() => pageTrack(page).getAttribute('data-sliding')).toBe('false');
+}
+
+/** "Load Track", then the choice of where to pick it. */
+export async function loadTrack(
+  page: Page,
+  where: 'Select on Device (Pi)' | 'Select from App',
+): Promise<void> {
+  await page.getByRole('button', { name: 'Load Track' }).click();
+  await page.getByRole('dialog', { name: 'Load Audio' }).waitFor();
+  await page.getByRole('button', { name: new RegExp(`^${where.replace(/[()]/g, '\\$&')}`) }).click();
+}
