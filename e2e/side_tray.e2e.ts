@@ -27,6 +27,9 @@ describe('the side tray drawer and the monitoring screens against the simulator'
 
   async function openApp(theme: Theme): Promise<AppPage> {
     const app = await openAppOnSimulator(browser, hubs.appUrl(server.url), theme);
+    // The alignment tool takes the phone's position from the browser's geolocation.
+    await app.context.grantPermissions(['geolocation']);
+    await app.context.setGeolocation({ latitude: 51.48, longitude: -3.18 });
     pages.push(app);
     return app;
   }

@@ -4,6 +4,7 @@ import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import type { RouteHandle } from '../../app/app_navigator';
 import { useAppServices } from '../../app/app_services_context';
 import type { TimeOfDay } from '../../../core/models/time_of_day';
+import { TextShades } from '../../theme/colors';
 import { PickerLocalization } from './picker_localization';
 
 export interface TimePickerRequest {
@@ -21,7 +22,7 @@ export interface TimePickerRequest {
 const readableTexts: Record<'light' | 'dark', SxProps<Theme>> = {
   light: {
     '& .MuiClockNumber-root.Mui-selected': { color: '#062A30' },
-    '& .MuiPickersLayout-actionBar .MuiButton-root': { color: '#2C7380' },
+    '& .MuiPickersLayout-actionBar .MuiButton-root': { color: TextShades.accentOnLight },
   },
   dark: { '& .MuiClockNumber-root.Mui-selected': { color: '#000000' } },
 };
