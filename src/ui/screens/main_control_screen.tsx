@@ -20,13 +20,14 @@ import { ModePageView, type PagePosition } from './main_control/mode_page_view';
 import { ModePlaceholderPage } from './main_control/mode_placeholder_page';
 import { useSleepCountdownDialog } from './main_control/use_sleep_countdown_dialog';
 import { ManualPlaybackScreen } from './manual_playback_screen';
+import { SeasonalPlaybackScreen } from './seasonal_playback_screen';
 
 // The interval, astral, seasonal and record pages take these places as their screens are built.
 const modePages: Readonly<Record<PlaybackModeId, (name: string) => ReactNode>> = {
   manual: () => <ManualPlaybackScreen />,
   interval: (name) => <ModePlaceholderPage mode={name} />,
   astral: (name) => <ModePlaceholderPage mode={name} />,
-  seasonal: (name) => <ModePlaceholderPage mode={name} />,
+  seasonal: () => <SeasonalPlaybackScreen />,
   record: (name) => <ModePlaceholderPage mode={name} />,
 };
 

@@ -99,8 +99,11 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/** One empty list for every missing one, so that a screen reading it twice sees no change. */
+export const noEntries: readonly JsonValue[] = Object.freeze([]);
+
 /** A list member's items, or an empty list when the member is missing or not a list. */
 export function listMember(object: Readonly<JsonObject>, key: string): readonly JsonValue[] {
   const value = member(object, key);
-  return Array.isArray(value) ? value : [];
+  return Array.isArray(value) ? value : noEntries;
 }

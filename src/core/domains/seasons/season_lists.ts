@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../foundation/json';
 import { member } from '../../hub/hub_data';
-import { listMember } from './season_entry_fields';
+import { listMember, noEntries } from './season_entry_fields';
 
 /** The four natural seasons, in the order the setup lists them. */
 export const naturalSeasonNames = ['Spring', 'Summer', 'Fall', 'Winter'] as const;
@@ -64,8 +64,7 @@ export function customSeasonViews(customSeasons: Readonly<JsonObject>): CustomSe
 
 /** The number of intervals of a natural season; 0 when the hub gave no list for it. */
 export function naturalIntervalCount(naturalSeasons: Readonly<JsonObject>, name: string): number {
-  const list = member(naturalSeasons, name);
-  return Array.isArray(list) ? list.length : 0;
+  return listMember(naturalSeasons, name).length;
 }
 
 /** Which season a playlist editor works on. */
@@ -79,12 +78,9 @@ export function seasonPlaylist(
   seasons: { readonly naturalSeasons: Readonly<JsonObject>; readonly customSeasons: Readonly<JsonObject> },
   season: SeasonRef,
 ): readonly JsonValue[] {
-  if (season.natural) {
-    const list = member(seasons.naturalSeasons, season.name);
-    return Array.isArray(list) ? list : [];
-  }
+  if (season.natural) return listMember(seasons.naturalSeasons, season.name);
   const value = member(seasons.customSeasons, season.name);
-  return isJsonObject(value) ? listMember(value, CustomSeasonKeys.entries) : [];
+  return isJsonObject(value) ? listMember(value, CustomSeasonKeys.entries) : noEntries;
 }
 
 /** Whether the hub still lists the season (a custom season may be renamed or deleted meanwhile). */
