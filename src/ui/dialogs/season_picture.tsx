@@ -8,13 +8,6 @@ import {
 } from '../../core/domains/seasons/custom_season_rules';
 import { SeasonColours } from './season_colours';
 
-const names: Readonly<Record<Picture, string>> = {
-  spring: 'Spring',
-  summer: 'Summer',
-  fall: 'Fall',
-  winter: 'Winter',
-};
-
 function Drawn({ picture }: { picture: Picture }) {
   const [failed, setFailed] = useState(false);
   if (failed)
@@ -31,7 +24,8 @@ function Drawn({ picture }: { picture: Picture }) {
       data-part="season-picture"
       data-picture={picture}
       src={seasonPicturePaths[picture]}
-      alt={names[picture]}
+      // Decoration: the card's text names the season and its dates.
+      alt=""
       width={40}
       height={40}
       style={{ flex: 'none', borderRadius: 8 }}

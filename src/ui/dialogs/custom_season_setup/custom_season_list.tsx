@@ -62,7 +62,11 @@ export function CustomSeasonList({
                 <Typography variant="body2" sx={{ color: 'text.secondary' }}>
                   {season.startDate ?? ''} to {season.endDate ?? ''}
                 </Typography>
-                <Typography variant="caption" sx={{ color: textTone('grey', mode) }}>
+                <Typography
+                  variant="caption"
+                  data-part="interval-count"
+                  sx={{ color: textTone('grey', mode) }}
+                >
                   {season.intervalCount} intervals
                 </Typography>
               </Box>
