@@ -32,7 +32,8 @@ const shortDays = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
 /**
  * Whether a day text of the app covers `weekday` (0 Monday). Unknown texts count as "Daily",
- * as the app's editors read them; "1,3" style lists name days from 1 (Monday).
+ * as the app's editors read them; "1,3" style lists (blanks allowed) name days from 1 (Monday),
+ * as the app writes a choice of days that no name covers.
  */
 export function daysInclude(days: string, weekday: number): boolean {
   if (days === 'Weekdays') return weekday <= 4;
@@ -41,7 +42,11 @@ export function daysInclude(days: string, weekday: number): boolean {
   if (full >= 0) return full === weekday;
   const short = shortDays.indexOf(days);
   if (short >= 0) return short === weekday;
-  if (/^\d(,\d)*$/.test(days)) return days.split(',').includes(String(weekday + 1));
+  if (/^\s*\d\s*(,\s*\d\s*)*$/.test(days))
+    return days
+      .split(',')
+      .map((d) => d.trim())
+      .includes(String(weekday + 1));
   return true;
 }
 
