@@ -24,7 +24,9 @@ function ConfirmDeleteDialog({ handle, question }: { handle: RouteHandle<true>; 
         <DialogContentText>{question.text}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => handle.dismiss()}>Cancel</Button>
+        <Button onClick={() => handle.dismiss()} sx={{ color: textTone('accent', mode) }}>
+          Cancel
+        </Button>
         <Button onClick={() => handle.close(true)} sx={{ color: textTone('red', mode), fontWeight: 700 }}>
           Delete
         </Button>

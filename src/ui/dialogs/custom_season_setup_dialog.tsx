@@ -233,8 +233,7 @@ export function CustomSeasonSetupDialog({ handle }: { handle: RouteHandle<undefi
               Save Changes
             </Button>
           )}
-          <Box sx={{ flex: 1 }} />
-          <Button onClick={() => handle.dismiss()} sx={{ color: accent }}>
+          <Button onClick={() => handle.dismiss()} sx={{ color: accent, ml: 'auto' }}>
             Close
           </Button>
         </Box>

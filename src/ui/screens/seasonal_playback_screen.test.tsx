@@ -46,7 +46,7 @@ describe('the seasonal playback page', () => {
     const app = await showPage();
     expect(app.commands()).toEqual([{ command: 'get_seasonal_intervals', payload: {} }]);
     expect(screen.getByText('Current Season: Unknown')).toBeInTheDocument();
-    expect(typeTile()).toHaveAccessibleName('Season Type: Natural');
+    expect(typeTile()).toHaveAttribute('data-value', 'Natural');
     expect(screen.queryByRole('button', { name: 'Add Interval' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Natural Season Setup' })).toBeInTheDocument();
     expect(screen.getByText('No intervals defined for this season.')).toBeInTheDocument();
@@ -57,7 +57,7 @@ describe('the seasonal playback page', () => {
     await app.hubSends('seasonal_intervals_list', { intervals: [dawn, evening, 'junk'] });
     await app.hubSends('seasonal_update', { status: 'paused', track: 'dawn.mp3', is_muted: true });
     expect(screen.getByText('Current Season: Dawn Birds')).toBeInTheDocument();
-    expect(typeTile()).toHaveAccessibleName('Season Type: Custom');
+    expect(typeTile()).toHaveAttribute('data-value', 'Custom');
     expect(screen.getByRole('button', { name: 'Custom Season Setup' })).toBeInTheDocument();
     expect(items().map((item) => item.getAttribute('data-kind'))).toEqual(['sunrise', 'fixed', 'fixed']);
     expect(items()[0]).toHaveTextContent('Astral (Sunrise)Daily00:30 before - 01:00 afterdawn.mp3');
@@ -73,13 +73,13 @@ describe('the seasonal playback page', () => {
     expect(app.commands().slice(1)).toEqual([
       { command: 'toggle_custom_seasons', payload: { enabled: true } },
     ]);
-    expect(typeTile()).toHaveAccessibleName('Season Type: Natural');
+    expect(typeTile()).toHaveAttribute('data-value', 'Natural');
     await app.advance(299);
     expect(app.commands()).toHaveLength(2);
     await app.advance(1);
     expect(app.commands().at(-1)).toEqual({ command: 'get_seasonal_intervals', payload: {} });
     await app.hubSends('seasonal_state_update', { custom_seasons_enabled: true });
-    expect(typeTile()).toHaveAccessibleName('Season Type: Custom');
+    expect(typeTile()).toHaveAttribute('data-value', 'Custom');
   });
 
   it('adds nothing while custom seasons are in force but no season is current', async () => {

@@ -49,7 +49,8 @@ function Row({
  */
 export function AudioFileChecklist({ files, loading, selection, onChange }: AudioFileChecklistProps) {
   const mode = useTheme().palette.mode;
-  if (loading) {
+  // Files that have come show at once: the loading flag outlasts the hub's answer.
+  if (loading && files.length === 0) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
         <CircularProgress aria-label="Loading audio files" />
@@ -77,6 +78,7 @@ export function AudioFileChecklist({ files, loading, selection, onChange }: Audi
         border: `1px solid ${withOpacity(mode === 'dark' ? '#FFFFFF' : '#000000', 0.23)}`,
         borderRadius: '8px',
         px: 1,
+        py: '4px',
       }}
     >
       {files.map((file, index) => (

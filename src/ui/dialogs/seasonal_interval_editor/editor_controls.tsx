@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { dayLetters, fullDayNames, type RepeatDays } from '../../../core/domains/schedules/repeat_days';
-import { VelmoraColors, withOpacity } from '../../theme/colors';
+import { VelmoraColors, velmoraFontFamily, withOpacity } from '../../theme/colors';
 import { onAccent, textTone, type ToneName } from '../season_colours';
 
 /** A tappable tile showing a caption and a value, with a leading icon (times and durations). */
@@ -23,7 +23,6 @@ export function ValueTile({
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={`${caption} ${value}`}
       sx={{
         flex: 1,
         minWidth: 0,
@@ -81,6 +80,7 @@ export function ChoiceButton({
         border: `1.5px solid ${chosen ? colour : grey}`,
         bgcolor: chosen ? withOpacity(colour, 0.15) : 'transparent',
         color: chosen ? textTone(tone, mode) : grey,
+        fontFamily: velmoraFontFamily,
         fontWeight: 700,
         fontSize: 16,
       }}
@@ -125,6 +125,7 @@ export function RepeatDayButtons({
               border: `1.5px solid ${set ? VelmoraColors.accent : grey}`,
               bgcolor: set ? VelmoraColors.accent : 'transparent',
               color: set ? onAccent : grey,
+              fontFamily: velmoraFontFamily,
               fontWeight: 700,
               fontSize: 15,
             }}

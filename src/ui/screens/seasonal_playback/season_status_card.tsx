@@ -39,7 +39,7 @@ export function SeasonStatusCard({ status, onToggle }: SeasonStatusCardProps) {
       </Typography>
       <ButtonBase
         data-part="season-type"
-        aria-label={`Season Type: ${value}`}
+        data-value={value}
         onClick={() => onToggle(!custom)}
         sx={{
           mt: '16px',

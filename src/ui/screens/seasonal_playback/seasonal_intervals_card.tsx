@@ -1,3 +1,4 @@
+import { lazy, Suspense, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -7,10 +8,23 @@ import Refresh from '@mui/icons-material/Refresh';
 import type { JsonValue } from '../../../foundation/json';
 import { VelmoraColors } from '../../theme/colors';
 import { textTone } from '../../dialogs/season_colours';
-import { DeferredTooltip } from '../../widgets/deferred_tooltip';
 import type { EntryAction } from '../../widgets/entry_action_menu';
 import { VelmoraCard } from '../../widgets/velmora_card';
 import { SeasonalIntervalItem } from './seasonal_interval_item';
+
+const Tooltip = lazy(() => import('@mui/material/Tooltip'));
+
+/**
+ * The tooltip loads with the page and takes over the button as soon as it has come. Loading it
+ * on the first touch instead would put a new button under the finger, and that tap would be lost.
+ */
+function HeaderTooltip({ title, children }: { title: string; children: ReactElement }) {
+  return (
+    <Suspense fallback={children}>
+      <Tooltip title={title}>{children}</Tooltip>
+    </Suspense>
+  );
+}
 
 interface SeasonalIntervalsCardProps {
   readonly intervals: readonly JsonValue[];
@@ -37,17 +51,17 @@ export function SeasonalIntervalsCard({
           Seasonal Intervals
         </Typography>
         {canAdd && (
-          <DeferredTooltip title="Add Interval">
+          <HeaderTooltip title="Add Interval">
             <IconButton aria-label="Add Interval" onClick={onAdd}>
               <AddCircle sx={{ color: VelmoraColors.green }} />
             </IconButton>
-          </DeferredTooltip>
+          </HeaderTooltip>
         )}
-        <DeferredTooltip title="Refresh List">
+        <HeaderTooltip title="Refresh List">
           <IconButton aria-label="Refresh List" onClick={onRefresh}>
             <Refresh />
           </IconButton>
-        </DeferredTooltip>
+        </HeaderTooltip>
       </Box>
       {intervals.length === 0 ? (
         <Typography sx={{ color: textTone('grey', mode) }}>No intervals defined for this season.</Typography>

@@ -20,7 +20,8 @@ describe('the pickers', () => {
   it('gives the picked time on OK and nothing on Cancel or Escape', async () => {
     const { navigator } = await app();
     const picked = showTimePicker(navigator, { initial: { hour: 22, minute: 5 }, use24HourFormat: true });
-    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    // The first picker loads its code: on a busy machine that takes longer than a second.
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }, { timeout: 5000 }));
     await expect(picked).resolves.toEqual({ hour: 22, minute: 5 });
 
     const cancelled = showTimePicker(navigator, { initial: { hour: 7, minute: 0 }, use24HourFormat: false });

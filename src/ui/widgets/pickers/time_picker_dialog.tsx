@@ -31,6 +31,8 @@ export function TimePickerDialog({
   return (
     <Dialog
       open
+      // The picker is 320 wide: with the default margins it would be cut on a 360-wide phone.
+      slotProps={{ paper: { sx: { m: '16px' } } }}
       aria-label={title}
       onClose={(_event, reason) => {
         if (reason === 'escapeKeyDown') {
