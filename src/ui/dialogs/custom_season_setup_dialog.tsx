@@ -21,6 +21,7 @@ import { VelmoraConnectionProvider } from '../../core/providers/velmora_connecti
 import type { RouteHandle } from '../app/app_navigator';
 import { useAppServices, useProviderValue, useReadProvider } from '../app/app_services_context';
 import { RouteDialog } from '../app/route_dialog';
+import { phonePaper } from './phone_paper';
 import { useMounted } from '../hooks/use_mounted';
 import { VelmoraColors } from '../theme/colors';
 import { showDatePicker } from '../widgets/pickers/show_pickers';
@@ -160,16 +161,7 @@ export function CustomSeasonSetupDialog({ handle }: { handle: RouteHandle<undefi
       handle={handle}
       aria-labelledby={titleId}
       fullWidth
-      slotProps={{
-        paper: {
-          sx: {
-            maxWidth: 600,
-            maxHeight: 'min(700px, calc(100% - 32px))',
-            mx: '16px',
-            width: 'calc(100% - 32px)',
-          },
-        },
-      }}
+      slotProps={{ paper: phonePaper(600, 700) }}
     >
       <DialogTitle id={titleId} sx={{ display: 'flex', alignItems: 'center', gap: '10px', pr: '8px' }}>
         <EditCalendar aria-hidden sx={{ color: SeasonColours.purple, flex: 'none' }} />

@@ -15,6 +15,7 @@ import { VelmoraConnectionProvider } from '../../core/providers/velmora_connecti
 import type { RouteHandle } from '../app/app_navigator';
 import { useAppServices, useProviderValue, useReadProvider } from '../app/app_services_context';
 import { RouteDialog } from '../app/route_dialog';
+import { phonePaper } from './phone_paper';
 import { SeasonBadge } from './season_badge';
 import { SeasonColours, textTone } from './season_colours';
 import { showSeasonPlaylistEditorDialog } from './season_dialog_openers';
@@ -40,7 +41,7 @@ export function NaturalSeasonSetupDialog({ handle }: { handle: RouteHandle<undef
       aria-labelledby={titleId}
       fullWidth
       scroll="paper"
-      slotProps={{ paper: { sx: { maxWidth: 500, mx: '16px', width: 'calc(100% - 32px)' } } }}
+      slotProps={{ paper: phonePaper(500) }}
     >
       <DialogTitle id={titleId} sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
         <Nature aria-hidden sx={{ color: SeasonColours.darkGreen, flex: 'none' }} />

@@ -9,8 +9,6 @@ export const SeasonColours = {
   sunset: '#3F51B5',
   purple: '#9C27B0',
   darkGreen: '#107017',
-  edit: '#2196F3',
-  remove: VelmoraColors.error,
   grey: '#9E9E9E',
 } as const;
 

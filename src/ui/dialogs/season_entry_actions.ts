@@ -5,6 +5,7 @@ import type { VelmoraConnectionProvider } from '../../core/providers/velmora_con
 import type { DevLog } from '../../platform/ports/dev_log';
 import type { AppNavigator } from '../app/app_navigator';
 import type { Messenger } from '../app/messenger';
+import type { EntryAction } from '../widgets/entry_action_menu';
 import { confirmDeletion, showSeasonalIntervalEditorDialog } from './season_dialog_openers';
 
 /** The season a list of intervals belongs to, as it stands now. */
@@ -66,36 +67,52 @@ export async function addSeasonEntry(context: SeasonEntryContext, seasonName: st
   sendQuietly(context, 'add the interval', () => context.connection.addSeasonInterval(seasonName, interval));
 }
 
-/** Opens the editor on an entry drawn at `drawnAt` and sends the change to the same entry. */
-export async function editSeasonEntry(
+/**
+ * Runs a dialog about an entry drawn at `drawnAt`, then sends its answer to the same entry of the
+ * same season: found again by content, since the list may have changed while the dialog was open.
+ */
+async function onSameEntry<T>(
   context: SeasonEntryContext,
   entry: JsonValue,
   drawnAt: number,
+  ask: () => Promise<T | undefined>,
+  send: (season: string, position: number, answer: T) => Promise<void>,
+  what: string,
 ): Promise<void> {
   const season = context.season();
   if (season === null || locateEntry(context.list(), entry, drawnAt) === null) return;
-  const interval = await showSeasonalIntervalEditorDialog(context.navigator, entry);
-  if (interval === undefined || !context.isShown()) return;
+  const answer = await ask();
+  if (answer === undefined || !context.isShown()) return;
   const position = positionAfterDialog(context, season, entry, drawnAt);
   if (position === null) return;
-  sendQuietly(context, 'edit the interval', () =>
-    context.connection.editSeasonInterval(season.name, position, interval),
-  );
+  sendQuietly(context, what, () => send(season.name, position, answer));
 }
 
-/** Asks first, then deletes the same entry. */
-export async function deleteSeasonEntry(
+/** "Edit" opens the editor on the entry; "Delete" asks first. */
+export function actOnSeasonEntry(
   context: SeasonEntryContext,
+  action: EntryAction,
   entry: JsonValue,
   drawnAt: number,
 ): Promise<void> {
-  const season = context.season();
-  if (season === null || locateEntry(context.list(), entry, drawnAt) === null) return;
-  const yes = await confirmDeletion(context.navigator, deleteIntervalTitle, deleteIntervalText);
-  if (!yes || !context.isShown()) return;
-  const position = positionAfterDialog(context, season, entry, drawnAt);
-  if (position === null) return;
-  sendQuietly(context, 'delete the interval', () =>
-    context.connection.deleteSeasonInterval(season.name, position),
+  const { connection, navigator } = context;
+  if (action === 'edit') {
+    return onSameEntry(
+      context,
+      entry,
+      drawnAt,
+      () => showSeasonalIntervalEditorDialog(navigator, entry),
+      (season, position, interval) => connection.editSeasonInterval(season, position, interval),
+      'edit the interval',
+    );
+  }
+  return onSameEntry(
+    context,
+    entry,
+    drawnAt,
+    async () =>
+      (await confirmDeletion(navigator, deleteIntervalTitle, deleteIntervalText)) ? true : undefined,
+    (season, position) => connection.deleteSeasonInterval(season, position),
+    'delete the interval',
   );
 }

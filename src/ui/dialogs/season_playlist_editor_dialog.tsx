@@ -18,16 +18,12 @@ import { VelmoraConnectionProvider } from '../../core/providers/velmora_connecti
 import type { RouteHandle } from '../app/app_navigator';
 import { useAppServices, useProviderValue, useReadProvider } from '../app/app_services_context';
 import { RouteDialog } from '../app/route_dialog';
+import { phonePaper } from './phone_paper';
 import { useMounted } from '../hooks/use_mounted';
 import { VelmoraColors, withOpacity } from '../theme/colors';
 import { EntryActionMenu, type EntryAction } from '../widgets/entry_action_menu';
 import { textTone } from './season_colours';
-import {
-  addSeasonEntry,
-  deleteSeasonEntry,
-  editSeasonEntry,
-  type SeasonEntryContext,
-} from './season_entry_actions';
+import { addSeasonEntry, actOnSeasonEntry, type SeasonEntryContext } from './season_entry_actions';
 
 const titleId = 'season-playlist-editor-title';
 
@@ -109,9 +105,7 @@ export function SeasonPlaylistEditorDialog({ handle, season, dismissible }: Seas
   };
 
   const act = (action: EntryAction, entry: JsonValue, position: number) =>
-    void (action === 'edit'
-      ? editSeasonEntry(entries, entry, position)
-      : deleteSeasonEntry(entries, entry, position));
+    void actOnSeasonEntry(entries, action, entry, position);
 
   const Icon = season.natural ? NaturePeople : EditCalendar;
   const accent = textTone('accent', mode);
@@ -123,7 +117,7 @@ export function SeasonPlaylistEditorDialog({ handle, season, dismissible }: Seas
       fullWidth
       transitionDuration={dismissible ? undefined : 300}
       slotProps={{
-        paper: { sx: { maxWidth: 600, mx: '16px', width: 'calc(100% - 32px)' } },
+        paper: phonePaper(600),
         ...(dismissible ? {} : { backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } } }),
       }}
     >

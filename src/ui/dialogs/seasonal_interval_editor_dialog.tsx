@@ -29,6 +29,7 @@ import { VelmoraConnectionProvider } from '../../core/providers/velmora_connecti
 import type { RouteHandle } from '../app/app_navigator';
 import { useAppServices, useProviderValue, useReadProvider } from '../app/app_services_context';
 import { RouteDialog } from '../app/route_dialog';
+import { phonePaper } from './phone_paper';
 import { useMounted } from '../hooks/use_mounted';
 import { VelmoraColors } from '../theme/colors';
 import { showDurationPicker, showTimePicker } from '../widgets/pickers/show_pickers';
@@ -122,7 +123,7 @@ export function SeasonalIntervalEditorDialog({ handle, entry }: SeasonalInterval
       aria-labelledby={titleId}
       fullWidth
       scroll="paper"
-      slotProps={{ paper: { sx: { maxWidth: 500, mx: '16px', width: 'calc(100% - 32px)' } } }}
+      slotProps={{ paper: phonePaper(500) }}
     >
       <DialogTitle id={titleId}>{entry === undefined ? 'Add Interval' : 'Edit Interval'}</DialogTitle>
       <DialogContent sx={{ px: '20px' }}>

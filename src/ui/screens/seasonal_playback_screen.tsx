@@ -13,12 +13,7 @@ import { useAppServices, useProviderValue, useReadProvider } from '../app/app_se
 import { useMounted } from '../hooks/use_mounted';
 import { SeasonColours } from '../dialogs/season_colours';
 import { showCustomSeasonSetupDialog, showNaturalSeasonSetupDialog } from '../dialogs/season_dialog_openers';
-import {
-  addSeasonEntry,
-  deleteSeasonEntry,
-  editSeasonEntry,
-  type SeasonEntryContext,
-} from '../dialogs/season_entry_actions';
+import { addSeasonEntry, actOnSeasonEntry, type SeasonEntryContext } from '../dialogs/season_entry_actions';
 import type { EntryAction } from '../widgets/entry_action_menu';
 import { VelmoraButton } from '../widgets/velmora_button';
 import { useOwnedWait } from './manual_playback/use_owned_wait';
@@ -27,9 +22,9 @@ import { SeasonStatusCard } from './seasonal_playback/season_status_card';
 import { SeasonalIntervalsCard } from './seasonal_playback/seasonal_intervals_card';
 
 /** How long the hub gets to switch its kind of seasons before the list is asked for again. */
-export const seasonToggleSettleMs = 300;
+const seasonToggleSettleMs = 300;
 
-export const noActiveSeasonMessage = 'No active season found';
+const noActiveSeasonMessage = 'No active season found';
 
 // A failed fetch means the hub link is gone: the connect screen says so.
 function fetchQuietly(connection: VelmoraConnectionProvider, log: DevLog): void {
@@ -92,9 +87,7 @@ export function SeasonalPlaybackScreen() {
   };
 
   const act = (action: EntryAction, entry: JsonValue, position: number) =>
-    void (action === 'edit'
-      ? editSeasonEntry(entries, entry, position)
-      : deleteSeasonEntry(entries, entry, position));
+    void actOnSeasonEntry(entries, action, entry, position);
 
   return (
     <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>

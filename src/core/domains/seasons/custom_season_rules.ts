@@ -19,7 +19,7 @@ const isoDate =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /** Month and day of a date text, when it names a day of the calendar ("2026-02-30" does not). */
-export function monthDayOf(text: string): { month: number; day: number } | null {
+function monthDayOf(text: string): { month: number; day: number } | null {
   const match = isoDate.exec(text.trim());
   if (match === null) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];

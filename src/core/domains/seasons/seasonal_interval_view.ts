@@ -31,13 +31,13 @@ export const unknownTime = '??:??';
  * The schedule of a fixed-time interval: its "schedule", else its "weekday" (short day names as
  * full ones), "Daily" when it has neither. A text that names no schedule is shown as written.
  */
-export function fixedScheduleLabel(settings: Readonly<JsonObject>): string {
+function fixedScheduleLabel(settings: Readonly<JsonObject>): string {
   const text = settingString(settings, K.schedule) ?? settingString(settings, K.weekday);
   if (text === null) return 'Daily';
   return scheduleName(text) ?? text;
 }
 
-export function tracksLine(paths: readonly string[]): string {
+function tracksLine(paths: readonly string[]): string {
   return paths.length === 0 ? 'No tracks' : paths.map(fileNameOf).join(', ');
 }
 
