@@ -24,7 +24,6 @@ import {
   seasonIntervalFormOf,
   type SeasonIntervalForm,
 } from '../../core/domains/seasons/season_interval_form';
-import { VelmoraConfigProvider } from '../../core/providers/velmora_config_provider';
 import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
 import type { RouteHandle } from '../app/app_navigator';
 import { useAppServices, useProviderValue, useReadProvider } from '../app/app_services_context';
@@ -78,8 +77,7 @@ interface SeasonalIntervalEditorProps {
  */
 export function SeasonalIntervalEditorDialog({ handle, entry }: SeasonalIntervalEditorProps) {
   const connection = useReadProvider(VelmoraConnectionProvider);
-  const config = useReadProvider(VelmoraConfigProvider);
-  const { navigator, messenger, platform } = useAppServices();
+  const { navigator, messenger, platform, config } = useAppServices();
   const audioFiles = useProviderValue(VelmoraConnectionProvider, (c) => c.audioFiles);
   const loading = useProviderValue(VelmoraConnectionProvider, (c) => c.isLoadingAudioFiles);
   const isShown = useMounted();
