@@ -28,13 +28,14 @@ import { useSleepCountdownDialog } from './main_control/use_sleep_countdown_dial
 import { AstralPlaybackScreen } from './astral_playback_screen';
 import { IntervalPlaybackScreen } from './interval_playback_screen';
 import { ManualPlaybackScreen } from './manual_playback_screen';
+import { SeasonalPlaybackScreen } from './seasonal_playback_screen';
 
 // The interval, astral, seasonal and record pages take these places as their screens are built.
 const modePages: Readonly<Record<PlaybackModeId, (name: string) => ReactNode>> = {
   manual: () => <ManualPlaybackScreen />,
   interval: () => <IntervalPlaybackScreen />,
   astral: () => <AstralPlaybackScreen />,
-  seasonal: (name) => <ModePlaceholderPage mode={name} />,
+  seasonal: () => <SeasonalPlaybackScreen />,
   record: (name) => <ModePlaceholderPage mode={name} />,
 };
 

@@ -47,8 +47,9 @@ export function TimePickerDialog({
   return (
     <Dialog
       open
-      // The picker draws its own heading, so the dialog is named here rather than by a title.
-      slotProps={{ paper: { 'aria-label': title, 'aria-labelledby': undefined } }}
+      // The picker draws its own heading, so the dialog is named here rather than by a title. It
+      // is 320 wide: with the default margins it would be cut on a 360-wide phone.
+      slotProps={{ paper: { 'aria-label': title, 'aria-labelledby': undefined, sx: { m: '16px' } } }}
       onClose={(_event, reason) => {
         if (reason === 'escapeKeyDown') {
           if (handle.isTop) navigator.handleBack();
