@@ -15,21 +15,21 @@ import { VelmoraScaffold } from '../widgets/velmora_scaffold';
 import { ActivityTab } from './solar_monitor/activity_tab';
 import { HistoryTab } from './solar_monitor/history_tab';
 import { StatusTab } from './solar_monitor/status_tab';
-import { useRequestedList, type RequestedListSpec } from './solar_monitor/use_requested_list';
+import { useRequestedList, type RequestedListRequest } from './solar_monitor/use_requested_list';
 
 const tabs = ['STATUS', 'ACTIVITY', 'HISTORY'] as const;
 type TabName = (typeof tabs)[number];
 
 const historyDays = 7;
 
-const activityLog: RequestedListSpec<ActivityEntry> = {
+const activityLog: RequestedListRequest<ActivityEntry> = {
   command: () => systemCommands.getLogs(),
   read: activityLogOf,
   timeoutLine: 'System logs request timed out',
   failurePrefix: 'Error fetching system logs: ',
 };
 
-const chargeHistory: RequestedListSpec<ChargePoint> = {
+const chargeHistory: RequestedListRequest<ChargePoint> = {
   command: () => powerCommands.getBatteryHistory(historyDays),
   read: chargeHistoryOf,
   timeoutLine: 'Battery history request timed out',
