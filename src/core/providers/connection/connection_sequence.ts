@@ -1,6 +1,7 @@
 import { delay } from '../../../foundation/delay';
 import { errorText, VelmoraException } from '../../../foundation/errors';
 import type { VelmoraDevice } from '../../models/velmora_device';
+import { getTimeCommand } from '../../hub/ble_commands';
 import { findHubGatt, propertiesText } from '../../hub/gatt_layout';
 import { expectedHotspotSsid } from '../../hub/hotspot_ssid';
 import { HubTiming } from '../../hub/hub_timing';
@@ -212,7 +213,7 @@ export class ConnectionSequence {
 
       await this.channel.setupNotifications(session);
       check();
-      await this.channel.sendRaw('GET_TIME');
+      await this.channel.sendRaw(getTimeCommand);
     } catch (error) {
       const superseded = error instanceof Superseded || !sessions.isCurrent(session);
       if (!superseded) {
