@@ -24,5 +24,6 @@ export function quietPlayer(solar: SolarSnapshot): () => PlayerLike {
     startSleepCountdown: () => {},
     raisePlaybackWarning: () => {},
     audioOutput: () => ({ masterVolume: 70, muted: false }),
+    hubClock: () => new Date(),
   });
 }
