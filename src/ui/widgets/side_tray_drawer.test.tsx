@@ -60,7 +60,7 @@ describe('the side tray drawer', () => {
       within(nav)
         .getAllByRole('heading')
         .map((h) => h.textContent),
-    ).toEqual(['Velmora', 'Audio Control', 'System']);
+    ).toEqual(['Velmora', 'Audio Control', 'System', 'Cloud']);
     expect(
       within(nav)
         .getAllByRole('button')
@@ -71,6 +71,8 @@ describe('the side tray drawer', () => {
       'Solar Monitor',
       'Environment',
       'Analytics',
+      'Settings',
+      'Connection Info',
       'About',
       'Disconnect',
     ]);

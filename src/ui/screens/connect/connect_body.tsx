@@ -18,6 +18,7 @@ interface ConnectBodyProps {
   readonly devices: readonly VelmoraDevice[];
   readonly diagnosticsEnabled: boolean;
   readonly onConnect: (device: VelmoraDevice) => void;
+  readonly onOpenConsole: (device: VelmoraDevice) => void;
   readonly onScan: () => void;
 }
 
@@ -34,6 +35,7 @@ export function ConnectBody({
   devices,
   diagnosticsEnabled,
   onConnect,
+  onOpenConsole,
   onScan,
 }: ConnectBodyProps) {
   const palette = connectPalette(useTheme().palette.mode);
@@ -66,6 +68,7 @@ export function ConnectBody({
                 key={device.id}
                 device={device}
                 onConnect={() => onConnect(device)}
+                onOpenConsole={() => onOpenConsole(device)}
                 diagnosticsEnabled={diagnosticsEnabled}
               />
             ))}
