@@ -46,7 +46,7 @@ function CmdsButton({ onOpen }: { onOpen: () => void }) {
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
-      <DeferredTooltip title="BLE command console">
+      <DeferredTooltip title="BLE command console" describeChild>
         <Button
           variant="outlined"
           startIcon={<Terminal />}
