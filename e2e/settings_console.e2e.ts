@@ -92,6 +92,19 @@ describe('settings, the command console and the connection info against the simu
     await drawer(page).waitFor({ state: 'detached' });
   }
 
+  /** Lets the snack-bar messages go, so that the screen is inspected without them. */
+  async function messagesGone(page: Page): Promise<void> {
+    // A message stays while a pointer rests on it.
+    await page.mouse.move(10, 200);
+    await page.locator('[data-snack-id]').first().waitFor({ state: 'detached', timeout: 15_000 });
+  }
+
+  /** Inspects what is shown once no message lies over it (a message's fade confuses the contrast check). */
+  async function look(app: AppPage, name: string, theme: Theme): Promise<void> {
+    await messagesGone(app.page);
+    await inspect(app, name, theme);
+  }
+
   /** Moves the hub's clock far from the phone's, as a hub whose RTC lost its battery would be. */
   async function setHubClock(hub: number, at: Date): Promise<void> {
     const socket = new WebSocket(hubs.handle.hub(hub).wsUrl);
@@ -111,7 +124,7 @@ describe('settings, the command console and the connection info against the simu
     const garden = hubs.handle.hub(1);
     await enableDiagnostics(page, 'Velmora Garden');
     await card(page, 'Velmora Garden').getByRole('button', { name: 'Cmds' }).waitFor();
-    await inspect(app, 'console-buttons', 'light');
+    await look(app, 'console-buttons', 'light');
 
     const dialog = await openConsole(page, 'Velmora Garden');
     await dialog.getByRole('combobox', { name: 'Select Command' }).waitFor({ timeout: 15_000 });
@@ -129,7 +142,7 @@ describe('settings, the command console and the connection info against the simu
     // The battery notifications: the first comes as soon as they are enabled, then every 5 s.
     await dialog.locator('[data-part="last-env-data"]').waitFor({ timeout: 12_000 });
     expect(await dialog.locator('[data-part="last-env-data"]').innerText()).toMatch(/^Last Env Data:\n\{/);
-    await inspect(app, 'console', 'light');
+    await look(app, 'console', 'light');
 
     await dialog.getByRole('button', { name: 'Close' }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -152,7 +165,7 @@ describe('settings, the command console and the connection info against the simu
       'Solar Data:',
     ])
       expect(text).toContain(line);
-    await inspect(app, 'connection-info', 'light');
+    await look(app, 'connection-info', 'light');
     await info.getByRole('button', { name: 'Close' }).click();
     await info.waitFor({ state: 'detached' });
     expect(appErrors(app)).toEqual([]);
@@ -174,20 +187,20 @@ describe('settings, the command console and the connection info against the simu
     await expect
       .poll(() => page.locator('[data-part="hub-time"]').innerText(), { timeout: 10_000 })
       .toMatch(/^2031-01-01 /);
-    await inspect(app, 'settings-location', 'light');
+    await look(app, 'settings-location', 'light');
 
     // By hand, with a zone picked.
     await field('Latitude').fill('48.8566');
     await field('Longitude').fill('2.3522');
     await field('Location Name').fill('Paris');
     await zone.click();
-    await inspect(app, 'settings-zones', 'light');
+    await look(app, 'settings-zones', 'light');
     await page.getByRole('option', { name: 'Europe/Berlin' }).click();
     await page.getByRole('listbox').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Save Manual Overrides' }).click();
     await page.getByText('Location settings saved').waitFor();
     // The message lies over the foot of the screen until it goes.
-    await page.getByText('Location settings saved').waitFor({ state: 'detached', timeout: 10_000 });
+    await messagesGone(page);
     expect(received(1, 'save_location')).toEqual([
       { latitude: 48.8566, longitude: 2.3522, location_name: 'Paris', timezone: 'Europe/Berlin' },
     ]);
@@ -198,7 +211,7 @@ describe('settings, the command console and the connection info against the simu
     await page.getByRole('button', { name: 'Save Manual Overrides' }).click();
     const refusal = page.getByRole('dialog', { name: 'Invalid Latitude' });
     await refusal.waitFor();
-    await inspect(app, 'settings-invalid', 'light');
+    await look(app, 'settings-invalid', 'light');
     await refusal.getByRole('button', { name: 'OK' }).click();
     await refusal.waitFor({ state: 'detached' });
     expect(received(1, 'save_location')).toHaveLength(1);
@@ -240,7 +253,7 @@ describe('settings, the command console and the connection info against the simu
     const shown = Date.parse(hubTime.replace(' ', 'T'));
     const phoneNow = await page.evaluate(() => Date.now());
     expect(Math.abs(shown - phoneNow)).toBeLessThan(30_000);
-    await inspect(app, 'settings-system', 'light');
+    await look(app, 'settings-system', 'light');
 
     // A controller whose clock has stopped.
     await hubs.handle.control('rtc-fault', { hub: 1, fault: true });
@@ -257,7 +270,7 @@ describe('settings, the command console and the connection info against the simu
     await page.getByText('Showing temperature in °F').waitFor();
     await page.getByRole('switch', { name: 'Dark theme' }).click();
     await page.locator('[data-theme-mode="dark"]').waitFor({ state: 'attached' });
-    await inspect(app, 'settings-system-switched', 'dark');
+    await look(app, 'settings-system-switched', 'dark');
     const stored = await page.evaluate(() => ({
       hour24: localStorage.getItem('velmora.pref.use24HourFormat'),
       celsius: localStorage.getItem('velmora.pref.useCelsius'),
@@ -268,7 +281,7 @@ describe('settings, the command console and the connection info against the simu
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await drawer(page).waitFor();
     await settled(page);
-    await inspect(app, 'drawer-after-settings', 'dark');
+    await look(app, 'drawer-after-settings', 'dark');
     await drawer(page).getByRole('button', { name: 'Settings' }).click();
     await heading(page, 'Settings').waitFor();
     await page.getByRole('tab', { name: 'System' }).click();
@@ -284,7 +297,7 @@ describe('settings, the command console and the connection info against the simu
     const { page } = app;
     const orchard = hubs.handle.hub(2);
     await enableDiagnostics(page, 'Velmora Orchard');
-    await inspect(app, 'console-buttons', 'dark');
+    await look(app, 'console-buttons', 'dark');
 
     await hubs.handle.control('hide-characteristic', { hub: 3, characteristic: 'command', hidden: true });
     let dialog = await openConsole(page, 'Velmora Ridge');
@@ -292,7 +305,7 @@ describe('settings, the command console and the connection info against the simu
     expect(await dialog.getByRole('alert').innerText()).toBe(
       'Error: Exception: Wake characteristic not found',
     );
-    await inspect(app, 'console-failed', 'dark');
+    await look(app, 'console-failed', 'dark');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await dialog.waitFor({ state: 'detached' });
     await hubs.handle.control('hide-characteristic', { hub: 3, characteristic: 'command', hidden: false });
@@ -305,7 +318,7 @@ describe('settings, the command console and the connection info against the simu
       .poll(() => logLines(dialog))
       .toContain('ERR: Conn Failed: Exception: Wake characteristic not found');
     await dialog.locator('[data-part="last-env-data"]').waitFor({ timeout: 12_000 });
-    await inspect(app, 'console', 'dark');
+    await look(app, 'console', 'dark');
     await pickAndSend(page, dialog, 'RESTART');
     await expect.poll(async () => (await logLines(dialog)).at(-1)).toBe('RX: ACK:RESTART');
     await expect.poll(() => orchard.bleLinks).toBe(0);
@@ -317,7 +330,7 @@ describe('settings, the command console and the connection info against the simu
     await openFromDrawer(page, 'Connection Info');
     const info = page.getByRole('dialog', { name: 'Connection Info' });
     await expect.poll(() => info.innerText()).toContain('Battery Level:');
-    await inspect(app, 'connection-info', 'dark');
+    await look(app, 'connection-info', 'dark');
     await info.getByRole('button', { name: 'Close' }).click();
     await info.waitFor({ state: 'detached' });
 
@@ -325,12 +338,12 @@ describe('settings, the command console and the connection info against the simu
     await heading(page, 'Settings').waitFor();
     const zone = page.getByRole('combobox', { name: 'Timezone' });
     await expect.poll(() => zone.innerText()).toBe('Europe/Amsterdam');
-    await inspect(app, 'settings-location', 'dark');
+    await look(app, 'settings-location', 'dark');
     await zone.click();
     expect(await page.getByRole('option', { name: 'Europe/Amsterdam' }).getAttribute('aria-selected')).toBe(
       'true',
     );
-    await inspect(app, 'settings-zones', 'dark');
+    await look(app, 'settings-zones', 'dark');
     await page.keyboard.press('Escape');
     await page.getByRole('listbox').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Save Manual Overrides' }).click();
@@ -339,13 +352,14 @@ describe('settings, the command console and the connection info against the simu
       { latitude: 52.0907, longitude: 5.1214, location_name: 'Utrecht', timezone: 'Europe/Amsterdam' },
     ]);
     await page.getByRole('textbox', { name: 'Longitude', exact: true }).fill('');
+    await messagesGone(page);
     await page.getByRole('button', { name: 'Save Manual Overrides' }).click();
     await page.getByRole('dialog', { name: 'Invalid Longitude' }).waitFor();
-    await inspect(app, 'settings-invalid', 'dark');
+    await look(app, 'settings-invalid', 'dark');
     await page.getByRole('dialog', { name: 'Invalid Longitude' }).getByRole('button', { name: 'OK' }).click();
     await page.getByRole('tab', { name: 'System' }).click();
     await page.getByRole('switch', { name: 'Dark theme' }).waitFor();
-    await inspect(app, 'settings-system', 'dark');
+    await look(app, 'settings-system', 'dark');
     expect(appErrors(app)).toEqual([]);
     await app.context.close();
   });

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import type { TooltipProps } from '@mui/material/Tooltip';
 
 type TooltipComponent = (props: TooltipProps) => ReactElement;
@@ -50,7 +51,8 @@ export function DeferredTooltip({ title, children, describeChild = false }: Defe
     const tooltip = arrived.current;
     if (tooltip === null || pressing.current || !shown.current) return;
     refocus.current = frame.current?.contains(document.activeElement) ?? false;
-    setTooltip(() => tooltip);
+    // At once, before a press can begin on the element about to be replaced.
+    flushSync(() => setTooltip(() => tooltip));
   };
 
   const want = () => {
