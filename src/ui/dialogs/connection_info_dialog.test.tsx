@@ -46,6 +46,19 @@ describe('the connection info', () => {
     expect(headings()).toEqual(['Solar Data:']);
   });
 
+  it('leaves the sensor section out while the battery frames carry no sensor readings', async () => {
+    const app = await openInfo();
+    const device = app.services.connection.bleDevice!;
+    app.platform.ble.notify(
+      device.deviceId,
+      BATTERY_UUID,
+      Uint8Array.from([0, 0, 0, 0, 0x10, 0x0e, 0, 0, 0, 0, 50, 1]),
+    );
+    await app.advance(0);
+    expect(headings()).toEqual(['Solar Data:']);
+    expect(rows().slice(5)).toEqual(['Battery Level: 50%', 'Solar Power: 0W', 'Charging State: Charging']);
+  });
+
   it('follows the hub and the power controller as they report', async () => {
     const app = await openInfo();
     const device = app.services.connection.bleDevice!;

@@ -56,10 +56,6 @@ function ConnectionInfoDialog({ handle }: { handle: RouteHandle<undefined> }) {
   const bleConnected = useProviderValue(VelmoraConnectionProvider, (c) => c.isConnected);
   const piConnected = useProviderValue(VelmoraConnectionProvider, (c) => c.isConnectedToPi);
   const currentMode = useProviderValue(VelmoraConnectionProvider, (c) => c.currentMode);
-  const hasBatteryData = useProviderValue(
-    VelmoraConnectionProvider,
-    (c) => Object.keys(c.batteryData).length > 0,
-  );
   const environment = useProviderValue(
     VelmoraConnectionProvider,
     (c) => environmentRowsOf(c.batteryData),
@@ -83,7 +79,8 @@ function ConnectionInfoDialog({ handle }: { handle: RouteHandle<undefined> }) {
       <DialogTitle id={titleId}>Connection Info</DialogTitle>
       <DialogContent dividers>
         <Rows rows={link} />
-        {hasBatteryData && (
+        {/* A battery frame without sensor readings would leave the heading over nothing. */}
+        {environment.length > 0 && (
           <>
             <Heading>Environmental Data:</Heading>
             <Rows rows={environment} />

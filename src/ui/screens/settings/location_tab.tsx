@@ -171,7 +171,7 @@ export function LocationTab({
           disabled={configuring}
           onClick={onAutoConfigure}
           startIcon={configuring ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : <GpsFixed />}
-          sx={{ ...settingsButtonSx, mt: '20px', fontSize: 16 }}
+          sx={{ ...settingsButtonSx, mt: '20px', px: '16px', fontSize: 16, lineHeight: 1.3 }}
         >
           Auto-Configure Hub (GPS &amp; Time)
         </Button>
