@@ -1,4 +1,5 @@
 import { benchAppFolder, runBundleBench } from './bundle_size';
+import { runConsoleBurstBench } from './console_burst';
 import { runFloodBench } from './flood';
 import { runHubMessagesBench } from './hub_messages';
 
@@ -8,3 +9,5 @@ console.log('');
 await runHubMessagesBench();
 console.log('');
 await runFloodBench(benchAppFolder);
+console.log('');
+await runConsoleBurstBench(benchAppFolder);
