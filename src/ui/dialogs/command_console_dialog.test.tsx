@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BATTERY_UUID, COMMAND_UUID, hubDevice, hubService } from '../../../test/support/hub_link_harness';
 import { showInApp } from '../../../test/support/ui/connected_app_kit';
 import { createAppServices } from '../../composition_root';
-import { consoleCommands } from '../../core/hub/ble_commands';
+import { consoleCommands } from '../../core/hub/console_commands';
 import type { FakePeripheral } from '../../platform/fakes/fake_ble_central';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes/fake_platform';
 import type { AppServices } from '../app/app_services';

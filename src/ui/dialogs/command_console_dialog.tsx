@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { errorText } from '../../foundation/errors';
 import type { VelmoraDevice } from '../../core/models/velmora_device';
-import { consoleCommands, type ConsoleCommand } from '../../core/hub/ble_commands';
+import { consoleCommands, type ConsoleCommand } from '../../core/hub/console_commands';
 import { hubValueText } from '../../core/hub/hub_value_text';
 import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
 import type { AppNavigator, RouteHandle } from '../app/app_navigator';

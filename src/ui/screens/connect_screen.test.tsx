@@ -143,6 +143,9 @@ describe('the command console button', () => {
 
     const logo = screen.getByRole('button', { name: 'Velmora' });
     for (let i = 0; i < 5; i++) fireEvent.click(logo);
+    await act(async () => {
+      await vi.dynamicImportSettled();
+    });
     await rig.advance(0);
     const card = (name: string) => screen.getByRole('article', { name });
     expect(within(card('Velmora-B102')).queryByRole('button', { name: 'Cmds' })).not.toBeInTheDocument();

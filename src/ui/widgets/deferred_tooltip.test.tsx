@@ -2,8 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type * as deferredTooltip from './deferred_tooltip';
+
 // Each test starts before any tooltip of the app has loaded the tooltip's code.
-let DeferredTooltip: typeof import('./deferred_tooltip').DeferredTooltip;
+let DeferredTooltip: typeof deferredTooltip.DeferredTooltip;
 beforeEach(async () => {
   vi.resetModules();
   ({ DeferredTooltip } = await import('./deferred_tooltip'));

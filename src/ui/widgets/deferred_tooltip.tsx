@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import type { TooltipProps } from '@mui/material/Tooltip';
 
@@ -25,7 +25,7 @@ interface DeferredTooltipProps {
 }
 
 /**
- * A tooltip whose code loads with the first pointer, touch or focus on its element: the tooltip
+ * A tooltip whose code loads with the first pointer (mouse, pen or touch) or focus on its element: the tooltip
  * and its positioning engine weigh more than the rest of an app bar, and the first screen shows
  * them to nobody until then. The element names itself (aria-label) either way.
  *
@@ -39,17 +39,10 @@ export function DeferredTooltip({ title, children, describeChild = false }: Defe
   const pressing = useRef(false);
   const arrived = useRef<TooltipComponent | null>(null);
   const refocus = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
   const wrapWhenIdle = () => {
     const tooltip = arrived.current;
-    if (tooltip === null || pressing.current || !shown.current) return;
+    if (tooltip === null || pressing.current) return;
     refocus.current = frame.current?.contains(document.activeElement) ?? false;
     // At once, before a press can begin on the element about to be replaced.
     flushSync(() => setTooltip(() => tooltip));
@@ -80,7 +73,6 @@ export function DeferredTooltip({ title, children, describeChild = false }: Defe
       ref={frame}
       style={{ display: 'inline-flex' }}
       onPointerEnter={want}
-      onTouchStart={want}
       onFocusCapture={want}
       onPointerDown={() => {
         pressing.current = true;

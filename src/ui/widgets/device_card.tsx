@@ -1,18 +1,16 @@
+import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { keyframes, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import Bluetooth from '@mui/icons-material/Bluetooth';
 import BluetoothDisabled from '@mui/icons-material/BluetoothDisabled';
 import Link from '@mui/icons-material/Link';
 import Speaker from '@mui/icons-material/Speaker';
-import Terminal from '@mui/icons-material/Terminal';
 import type { VelmoraDevice } from '../../core/models/velmora_device';
-import { readableAccent, VelmoraColors, velmoraFontFamily, withOpacity } from '../theme/colors';
+import { VelmoraColors, velmoraFontFamily, withOpacity } from '../theme/colors';
 import { BatteryIndicator } from './battery_indicator';
 import { connectPalette, type ConnectPalette } from './connect_palette';
-import { DeferredTooltip } from './deferred_tooltip';
 import { firmwareText, rtcTimeText, wakeTimeText } from './device_card_texts';
 import { FrostedPanel } from './frosted_panel';
 import { levelToneColors } from './level_tone';
@@ -26,47 +24,8 @@ export interface DeviceCardProps {
   readonly onOpenConsole: () => void;
 }
 
-// The "Cmds" button springs open beside "Connect", overshooting a little as it settles.
-const growIn = keyframes`
-  0% { max-width: 0; transform: scale(0); }
-  45% { max-width: 160px; transform: scale(1.12); }
-  65% { transform: scale(0.96); }
-  85% { transform: scale(1.02); }
-  100% { max-width: 160px; transform: scale(1); }
-`;
-
-function CmdsButton({ onOpen }: { onOpen: () => void }) {
-  const colour = readableAccent[useTheme().palette.mode];
-  return (
-    <Box
-      sx={{
-        flex: 'none',
-        display: 'flex',
-        animation: `${growIn} 600ms linear both`,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-      }}
-    >
-      <DeferredTooltip title="BLE command console" describeChild>
-        <Button
-          variant="outlined"
-          startIcon={<Terminal />}
-          onClick={onOpen}
-          sx={{
-            height: 46,
-            borderRadius: '30px',
-            px: '16px',
-            color: colour,
-            borderColor: colour,
-            fontSize: 16,
-            whiteSpace: 'nowrap',
-          }}
-        >
-          Cmds
-        </Button>
-      </DeferredTooltip>
-    </Box>
-  );
-}
+// Shown only once the hidden diagnostics are on: its code stays off the first screen until then.
+const CmdsButton = lazy(() => import('./cmds_button').then((m) => ({ default: m.CmdsButton })));
 
 const connectableBlue = '#1565C0';
 
@@ -187,7 +146,11 @@ export function DeviceCard({ device, onConnect, diagnosticsEnabled, onOpenConsol
               <Link />
               Connect
             </ButtonBase>
-            {diagnosticsEnabled && <CmdsButton onOpen={onOpenConsole} />}
+            {diagnosticsEnabled && (
+              <Suspense fallback={null}>
+                <CmdsButton onOpen={onOpenConsole} />
+              </Suspense>
+            )}
           </Box>
         )}
       </Box>
