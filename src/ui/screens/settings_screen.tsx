@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { locationFieldsOf, timeZoneChoices } from '../../core/domains/settings/hub_location';
 import { VelmoraConnectionProvider } from '../../core/providers/velmora_connection_provider';
 import { useReadProvider } from '../app/app_services_context';
 import { SideScreenAppBar } from '../widgets/side_screen_app_bar';
+import { SideScreenTabs, sideScreenPanelId, sideScreenTabId } from '../widgets/side_screen_tabs';
 import { VelmoraScaffold } from '../widgets/velmora_scaffold';
 import { LocationTab } from './settings/location_tab';
 import { SystemTab } from './settings/system_tab';
@@ -13,9 +12,6 @@ import { useLocationActions, type LocationForm } from './settings/use_location_a
 
 const tabs = ['Location', 'System'] as const;
 type TabName = (typeof tabs)[number];
-
-const tabId = (name: TabName) => `settings-tab-${name.toLowerCase()}`;
-const panelId = (name: TabName) => `settings-panel-${name.toLowerCase()}`;
 
 /**
  * "Settings": the hub's location, time zone and clock, and the app's display preferences. The
@@ -38,25 +34,13 @@ export function SettingsScreen() {
     <SideScreenAppBar
       title="Settings"
       bottom={
-        <Tabs
+        <SideScreenTabs
+          tabs={tabs}
           value={tab}
-          onChange={(_event, value: TabName) => setTab(value)}
-          variant="fullWidth"
-          textColor="inherit"
-          aria-label="Settings sections"
-          sx={{ '& .MuiTabs-indicator': { bgcolor: '#FFFFFF' } }}
-        >
-          {tabs.map((name) => (
-            <Tab
-              key={name}
-              value={name}
-              label={name}
-              id={tabId(name)}
-              aria-controls={panelId(name)}
-              sx={{ fontWeight: 700, color: '#FFFFFF', opacity: name === tab ? 1 : 0.8 }}
-            />
-          ))}
-        </Tabs>
+          onChange={setTab}
+          label="Settings sections"
+          idPrefix="settings"
+        />
       }
     />
   );
@@ -65,7 +49,11 @@ export function SettingsScreen() {
     <VelmoraScaffold
       appBar={appBar}
       body={
-        <Box role="tabpanel" id={panelId(tab)} aria-labelledby={tabId(tab)}>
+        <Box
+          role="tabpanel"
+          id={sideScreenPanelId('settings', tab)}
+          aria-labelledby={sideScreenTabId('settings', tab)}
+        >
           {tab === 'Location' ? (
             <LocationTab
               form={form}

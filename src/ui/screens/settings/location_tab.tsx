@@ -111,6 +111,27 @@ const degrees = {
   htmlInput: { inputMode: 'decimal' },
 } as const;
 
+interface DegreesFieldProps {
+  readonly label: string;
+  readonly hint: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+}
+
+/** A coordinate in degrees, typed on the decimal keyboard. */
+function DegreesField({ label, hint, value, onChange }: DegreesFieldProps) {
+  return (
+    <TextField
+      label={label}
+      placeholder={hint}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      slotProps={degrees}
+      sx={{ flex: 1, minWidth: 0 }}
+    />
+  );
+}
+
 /** The hub's location and zone as the user edits them, the clocks and the sun times. */
 export function LocationTab({
   form,
@@ -126,21 +147,17 @@ export function LocationTab({
         <CardHeading>Time &amp; Location Settings</CardHeading>
         <ClockBox />
         <Box sx={{ display: 'flex', gap: '12px' }}>
-          <TextField
+          <DegreesField
             label="Latitude"
-            placeholder="e.g., 40.7128"
+            hint="e.g., 40.7128"
             value={form.latitudeText}
-            onChange={(e) => onChange({ latitudeText: e.target.value })}
-            slotProps={degrees}
-            sx={{ flex: 1, minWidth: 0 }}
+            onChange={(latitudeText) => onChange({ latitudeText })}
           />
-          <TextField
+          <DegreesField
             label="Longitude"
-            placeholder="e.g., -74.0060"
+            hint="e.g., -74.0060"
             value={form.longitudeText}
-            onChange={(e) => onChange({ longitudeText: e.target.value })}
-            slotProps={degrees}
-            sx={{ flex: 1, minWidth: 0 }}
+            onChange={(longitudeText) => onChange({ longitudeText })}
           />
         </Box>
         <TextField
