@@ -30,10 +30,10 @@ type ConsoleState =
 
 /** The power controller's latest battery reading, as the console shows it; empty shows nothing. */
 function LastEnvData() {
-  const text = useProviderValue(VelmoraConnectionProvider, (c) =>
-    Object.keys(c.batteryData).length === 0 ? null : hubValueText(c.batteryData),
-  );
-  if (text === null) return null;
+  // The reading itself is selected (it is replaced, never changed): answers that leave it as it
+  // was cost no text building.
+  const reading = useProviderValue(VelmoraConnectionProvider, (c) => c.batteryData);
+  if (Object.keys(reading).length === 0) return null;
   return (
     <Box
       data-part="last-env-data"
@@ -48,7 +48,7 @@ function LastEnvData() {
         overflowWrap: 'anywhere',
       }}
     >
-      {`Last Env Data:\n${text}`}
+      {`Last Env Data:\n${hubValueText(reading)}`}
     </Box>
   );
 }

@@ -72,6 +72,8 @@ export function ConsoleLogView() {
       sx={{
         height: 200,
         width: '100%',
+        // What changes inside the box never moves anything outside it.
+        contain: 'strict',
         boxSizing: 'border-box',
         overflowY: 'auto',
         // Reversed, the box starts scrolled to its end, and stays there as lines come in.
