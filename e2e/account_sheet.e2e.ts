@@ -8,6 +8,7 @@ import {
   accountSheet,
   logInThroughSheet,
   openAccountSheet,
+  sheetOverflow,
   sheetRisen,
   storedEntries,
   submitButton,
@@ -200,6 +201,8 @@ describe('the account sheet against the portal emulator', () => {
       await openAccountSheet(page);
       await accountSheet(page).getByText('Ann Example').waitFor();
       await sheetRisen(page);
+      // The whole sheet shows, from its handle down, on a phone's full height.
+      expect(await sheetOverflow(page)).toBe(0);
       await inspect(app, `account-sheet-signed-in-${theme}`);
       expect(appErrors(app)).toEqual([]);
     });

@@ -30,6 +30,28 @@ export async function logInThroughSheet(page: Page, email: string, password: str
 export const snack = (page: Page, kind: string, text: string | RegExp): Locator =>
   page.locator(`[data-snack-id][data-kind="${kind}"]`).filter({ hasText: text });
 
+/**
+ * Starts noting every snack-bar message the page shows, as "kind: text", also those that come
+ * and go between two looks (a progress message of a quick pull).
+ */
+export async function noteSnacks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    Object.assign(window, { velmoraSnacks: shown });
+    new MutationObserver(() => {
+      for (const message of document.querySelectorAll('[data-snack-id]')) {
+        const text = `${message.getAttribute('data-kind')}: ${message.textContent}`;
+        if (!shown.includes(text)) shown.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** The messages noted since `noteSnacks`, in order. */
+export function notedSnacks(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { velmoraSnacks: string[] }).velmoraSnacks]);
+}
+
 /** What the demo keeps in the browser's storage for the app: keys and values. */
 export function storedEntries(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
@@ -98,5 +120,13 @@ export async function sheetRisen(page: Page): Promise<void> {
         return opacity === '1' && (transform === 'none' || /, 0, 0\)$/.test(transform));
       })
     );
+  });
+}
+
+/** How far the open sheet's content reaches past what the sheet shows, in pixels (0: none). */
+export function sheetOverflow(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const paper = document.querySelector('.MuiDialog-paper');
+    return paper === null ? Number.NaN : Math.max(0, paper.scrollHeight - paper.clientHeight);
   });
 }
