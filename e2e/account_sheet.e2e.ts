@@ -1,11 +1,14 @@
 // The cloud account as a user meets it: the account sheet against the portal emulator, with
 // the portal up, down, and refusing the stored sign-in.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appErrors, type Theme } from './support/browser';
+import { themes } from './support/main_screen';
 import {
   accountButton,
+  accountPassword as password,
   accountSheet,
+  cloudOnSimulator,
   logInThroughSheet,
   openAccountSheet,
   sheetOverflow,
@@ -15,41 +18,13 @@ import {
   withoutPortalRefusals,
 } from './support/cloud';
 import { inspect, phoneWidths } from './support/inspect';
-import { startTestPortal, type TestPortal } from './support/portal';
-import { startTestSimulator, type TestSimulator } from './support/simulator';
-import { serveFolder, type StaticServer } from './support/static_server';
 
-const themes: readonly Theme[] = ['light', 'dark'];
-const password = 'dawn-chorus-7';
 const signInKeys = ['velmora.secure.cloud_token', 'velmora.pref.cloud_email', 'velmora.pref.cloud_name'];
 
 describe('the account sheet against the portal emulator', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  let hubs: TestSimulator;
-  let portal: TestPortal;
-  const pages: AppPage[] = [];
-
-  beforeAll(async () => {
-    server = await serveFolder('dist');
-    browser = await launchBrowser();
-    hubs = await startTestSimulator('account_sheet');
-    portal = await startTestPortal();
-  });
-  afterAll(async () => {
-    for (const app of pages) await app.context.close().catch(() => {});
-    await browser?.close();
-    await hubs?.stop();
-    await portal?.stop();
-    await server?.close();
-  });
-
-  async function openApp(theme: Theme): Promise<AppPage> {
-    const app = await openAppOnSimulator(browser, hubs.appUrl(server.url, portal.query), theme);
-    pages.push(app);
-    await app.page.getByRole('heading', { name: 'Connect to Velmora' }).waitFor();
-    return app;
-  }
+  const suite = cloudOnSimulator('account_sheet');
+  const openApp = (theme: Theme) => suite.openApp(theme);
+  const portal = () => suite.portal();
 
   async function restart(page: Page): Promise<void> {
     await page.reload();
@@ -58,7 +33,7 @@ describe('the account sheet against the portal emulator', () => {
 
   /** An account made on the portal directly, for tests about what follows a sign-in. */
   async function account(email: string, serial: string, name = 'Ann Example') {
-    await portal.control.createAccount({ email, name, password, serial });
+    await portal().control.createAccount({ email, name, password, serial });
     return { email, name };
   }
 
@@ -78,7 +53,7 @@ describe('the account sheet against the portal emulator', () => {
     await sheet.waitFor({ state: 'detached' });
     await accountButton(page, true).waitFor();
     expect(await accountButton(page, true).getAttribute('aria-label')).toBe('ann@example.test');
-    expect(portal.control.status()).toMatchObject({
+    expect(portal().control.status()).toMatchObject({
       accounts: expect.arrayContaining([
         expect.objectContaining({ email: 'ann@example.test', name: 'Ann Example' }),
       ]),
@@ -123,14 +98,14 @@ describe('the account sheet against the portal emulator', () => {
     await submitButton(page, 'Log In').click();
     await sheet.getByRole('alert').getByText('Email and password are required').waitFor();
 
-    await portal.takeDown();
+    await portal().takeDown();
     try {
       await logInThroughSheet(page, email, password);
       await sheet.getByRole('alert').getByText('Connection error. Check your internet.').waitFor();
       expect(await accountButton(page, false).count()).toBe(1);
       await app.screenshot('account-sheet-connection-error-light');
     } finally {
-      await portal.bringUp();
+      await portal().bringUp();
     }
     await submitButton(page, 'Log In').click();
     await sheet.waitFor({ state: 'detached' });
@@ -148,7 +123,7 @@ describe('the account sheet against the portal emulator', () => {
     const stored = await signInStored(page);
 
     // Started on the hub's hotspot, say: no portal to ask.
-    await portal.takeDown();
+    await portal().takeDown();
     try {
       await restart(page);
       await accountButton(page, true).waitFor();
@@ -159,11 +134,11 @@ describe('the account sheet against the portal emulator', () => {
       await page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'detached' });
     } finally {
-      await portal.bringUp();
+      await portal().bringUp();
     }
 
     // Back online, with a token the portal no longer takes.
-    await portal.control.expireTokens();
+    await portal().control.expireTokens();
     await restart(page);
     await accountButton(page, false).waitFor();
     expect(await signInStored(page)).toEqual({});

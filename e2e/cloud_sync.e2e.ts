@@ -1,13 +1,16 @@
 // Pulling a hub's history on its hotspot and uploading it to the portal emulator, as a user does
 // it: from the drawer's CLOUD section while connected, and from the account sheet afterwards.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { seriousViolations } from './support/accessibility';
 import { connectTo } from './support/app_rig';
-import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
+import { appErrors, type AppPage, type Theme } from './support/browser';
 import {
+  accountPassword as password,
   accountSheet,
   cachedRecords,
   cacheFile,
+  cloudOnSimulator,
   logInThroughSheet,
   notedSnacks,
   noteSnacks,
@@ -19,44 +22,21 @@ import {
   withoutPortalRefusals,
   writtenFiles,
 } from './support/cloud';
-import { seriousViolations } from './support/accessibility';
 import { inspect, phoneWidths } from './support/inspect';
-import { startTestPortal, type TestPortal } from './support/portal';
-import { startTestSimulator, type TestSimulator } from './support/simulator';
-import { serveFolder, type StaticServer } from './support/static_server';
+import { themes } from './support/main_screen';
 
-const themes: readonly Theme[] = ['light', 'dark'];
-const password = 'dawn-chorus-7';
 const gardenSerial = 'VMS-2025-B123';
 
 describe('pull and upload against the simulator and the portal emulator', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  let hubs: TestSimulator;
-  let portal: TestPortal;
-  const pages: AppPage[] = [];
-
-  beforeAll(async () => {
-    server = await serveFolder('dist');
-    browser = await launchBrowser();
-    // "Velmora Orchard" runs a firmware that does not report its serial.
-    hubs = await startTestSimulator('cloud_sync', { hubSpecs: [{}, { deviceSerial: '' }] });
-    portal = await startTestPortal();
-  });
-  afterAll(async () => {
-    for (const app of pages) await app.context.close().catch(() => {});
-    await browser?.close();
-    await hubs?.stop();
-    await portal?.stop();
-    await server?.close();
-  });
+  // "Velmora Orchard" runs a firmware that does not report its serial.
+  const suite = cloudOnSimulator('cloud_sync', { hubSpecs: [{}, { deviceSerial: '' }] });
+  const hubs = () => suite.hubs();
+  const portal = () => suite.portal();
 
   /** The app in this theme, signed in to a new account of the portal. */
   async function signedInApp(theme: Theme, email: string, serial: string): Promise<AppPage> {
-    await portal.control.createAccount({ email, name: 'Ann Example', password, serial });
-    const app = await openAppOnSimulator(browser, hubs.appUrl(server.url, portal.query), theme);
-    pages.push(app);
-    await app.page.getByRole('heading', { name: 'Connect to Velmora' }).waitFor();
+    await portal().control.createAccount({ email, name: 'Ann Example', password, serial });
+    const app = await suite.openApp(theme);
     await openAccountSheet(app.page);
     await logInThroughSheet(app.page, email, password);
     await accountSheet(app.page).waitFor({ state: 'detached' });
@@ -114,7 +94,7 @@ describe('pull and upload against the simulator and the portal emulator', () => 
   }
 
   const storedOnPortal = (serial: string): number => {
-    const records = portal.control.records(serial);
+    const records = portal().control.records(serial);
     return records === null ? 0 : Object.values(records).reduce((sum, list) => sum + list.length, 0);
   };
 
@@ -144,7 +124,7 @@ describe('pull and upload against the simulator and the portal emulator', () => 
 
     // A hub slow to answer: the progress tells the step, and neither sync entry can be tapped
     // until the pull has ended.
-    await hubs.handle.control('player-answering', { hub: 1, answering: false });
+    await hubs().handle.control('player-answering', { hub: 1, answering: false });
     await fromDrawer(page, 'Pull from Device');
     await snack(
       page,
@@ -156,7 +136,7 @@ describe('pull and upload against the simulator and the portal emulator', () => 
       expect(await nav.getByRole('button', { name: entry }).getAttribute('aria-disabled')).toBe('true');
     await page.keyboard.press('Escape');
     await nav.waitFor({ state: 'detached' });
-    await hubs.handle.control('player-answering', { hub: 1, answering: true });
+    await hubs().handle.control('player-answering', { hub: 1, answering: true });
     const second = await pulled(page, gardenSerial);
     expect(await notedSnacks(page)).toContain(
       `plain: Pulling data from device ${gardenSerial}: system events (4 of 4)...`,
@@ -166,7 +146,7 @@ describe('pull and upload against the simulator and the portal emulator', () => 
     // Uploaded from the account sheet once off the hotspot; the portal refuses the first try,
     // and the cache waits for the next.
     await disconnect(page);
-    portal.control.setFault({
+    portal().control.setFault({
       kind: 'refuse',
       endpoint: 'sync',
       status: 503,
@@ -200,7 +180,7 @@ describe('pull and upload against the simulator and the portal emulator', () => 
       files: await writtenFiles(page),
       console: consoleLines,
       address: page.url(),
-      portalLog: portal.lines,
+      portalLog: portal().lines,
     };
     expect(JSON.stringify(elsewhere)).not.toContain(token);
     expect(JSON.stringify(elsewhere)).not.toContain(password);
