@@ -160,12 +160,12 @@ describe('the account sheet against the portal emulator', () => {
       await inspect(app, `account-sheet-register-${theme}`);
 
       // The on-screen keyboard takes the lower part of the screen: the sheet stays above it,
-      // with the field being typed in within view.
+      // with the field being typed in within view and clear of the keyboard's edge.
       for (const width of phoneWidths) {
         await page.setViewportSize({ width, height: 470 });
         await sheet.getByLabel('Device Serial Number').focus();
         const box = await sheet.getByLabel('Device Serial Number').boundingBox();
-        expect(box !== null && box.y >= 0 && box.y + box.height <= 470).toBe(true);
+        expect(box !== null && box.y >= 0 && box.y + box.height <= 470 - 12).toBe(true);
         await app.screenshot(`account-sheet-keyboard-${theme}-${width}`);
       }
       await page.setViewportSize({ width: 390, height: 844 });
