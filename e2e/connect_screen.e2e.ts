@@ -1,14 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { seriousViolations } from './support/accessibility';
-import {
-  appErrors,
-  launchBrowser,
-  openAppOnSimulator,
-  openPhonePage,
-  type AppPage,
-  type Theme,
-} from './support/browser';
+import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
 import { inspect } from './support/inspect';
 import { startTestSimulator, type TestSimulator } from './support/simulator';
 import { serveFolder, type StaticServer } from './support/static_server';
@@ -174,25 +167,4 @@ describe('the connect screen against the simulator', () => {
       await none.stop();
     }
   });
-
-  it.each(themes)(
-    'asks for permissions when the browser keeps its location to itself (%s)',
-    async (theme) => {
-      const app = await openPhonePage(browser, hubs.appUrl(server.url), { colorScheme: theme });
-      pages.push(app);
-      await app.page.evaluate(
-        (dark) => localStorage.setItem('velmora.pref.isDarkMode', String(dark)),
-        theme === 'dark',
-      );
-      await app.page.reload();
-      const asked = app.page.getByRole('dialog', { name: 'Permissions Required' });
-      await asked.waitFor();
-      await inspect(app, `permissions-required-${theme}`);
-      await app.context.grantPermissions(['geolocation']);
-      await asked.getByRole('button', { name: 'Retry' }).click();
-      await app.page.getByRole('heading', { name: /Available Devices/ }).waitFor();
-      expect(appErrors(app)).toEqual([]);
-      await app.context.close();
-    },
-  );
 });

@@ -130,7 +130,7 @@ function IntervalEditorDialog({ handle, initial }: IntervalEditorDialogProps) {
         <Button
           variant="contained"
           onClick={() => void save()}
-          sx={{ bgcolor: accentButtonFill, '&:hover': { bgcolor: accentButtonFill } }}
+          sx={{ bgcolor: accentButtonFill, color: '#FFFFFF', '&:hover': { bgcolor: accentButtonFill } }}
         >
           Save
         </Button>
