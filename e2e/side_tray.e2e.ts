@@ -118,7 +118,9 @@ describe('the side tray drawer and the monitoring screens against the simulator'
     expect(received(1, 'get_battery_history')).toEqual([{ days: 7 }]);
     await inspect(app, 'solar-history', 'light');
 
-    // The alignment tool from the monitor's app bar, guided until it locks.
+    // The alignment tool from the monitor's app bar, guided until it locks; the user lets the
+    // browser give the page's position, which has no fix here, so the demo's own place is taken.
+    await app.context.grantPermissions(['geolocation']);
     await page.getByRole('button', { name: 'Solar Alignment Tool' }).click();
     const lock = page.locator('[data-part="lock-status"]');
     await lock.waitFor();
