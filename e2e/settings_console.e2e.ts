@@ -217,6 +217,7 @@ describe('settings, the command console and the connection info against the simu
     expect(received(1, 'save_location')).toHaveLength(1);
 
     // By GPS: the phone's position, then the demo's fallback when the browser has none.
+    await app.context.grantPermissions(['geolocation']);
     await app.context.setGeolocation({ latitude: 40.712776, longitude: -74.005974 });
     await page.getByRole('button', { name: 'Auto-Configure Hub (GPS & Time)' }).click();
     await page.getByText('Hub Auto-Configured Successfully!').waitFor({ timeout: 20_000 });
@@ -297,6 +298,7 @@ describe('settings, the command console and the connection info against the simu
     const { page } = app;
     const orchard = hubs.handle.hub(2);
     await enableDiagnostics(page, 'Velmora Orchard');
+    await card(page, 'Velmora Orchard').getByRole('button', { name: 'Cmds' }).waitFor();
     await look(app, 'console-buttons', 'dark');
 
     await hubs.handle.control('hide-characteristic', { hub: 3, characteristic: 'command', hidden: true });

@@ -11,15 +11,22 @@ export const phoneWidths = [390, 360] as const;
  * a check sees it whole.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [
-      ...document.querySelectorAll(
-        '.MuiDialog-container, .MuiMenu-paper, .MuiPopover-paper, .MuiDrawer-paper, .MuiBackdrop-root',
-      ),
-    ].every((e) => {
-      const style = getComputedStyle(e);
-      return (style.opacity === '1' || style.opacity === '0') && !/matrix\([^)]*[1-9]/.test(style.transform);
-    }),
+  await page.waitForFunction(
+    () =>
+      // Controls that grow in (the hub card's "Cmds") are measured at their final size.
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
+      [
+        ...document.querySelectorAll(
+          '.MuiDialog-container, .MuiMenu-paper, .MuiPopover-paper, .MuiDrawer-paper, .MuiBackdrop-root',
+        ),
+      ].every((e) => {
+        const style = getComputedStyle(e);
+        return (
+          (style.opacity === '1' || style.opacity === '0') && !/matrix\([^)]*[1-9]/.test(style.transform)
+        );
+      }),
   );
 }
 

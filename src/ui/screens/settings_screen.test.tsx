@@ -162,11 +162,12 @@ describe('auto-configuration', () => {
       { latitude: 40.7128, longitude: -74.006, location_name: 'Cardiff', timezone: 'Europe/London' },
     ]);
     expect(sent(app, 'set_system_time')).toEqual([{ timestamp: Date.UTC(2026, 11, 20, 10, 0, 0) / 1000 }]);
+    // One progress message follows the steps and is gone when the outcome shows.
     expect(texts(messages)).toEqual([
       'plain: Acquiring GPS coordinates...',
-      'plain: GPS acquired. Syncing with Hub...',
       'success: Hub Auto-Configured Successfully!',
     ]);
+    expect(messages[0]?.progress).toMatchObject({ text: 'GPS acquired. Syncing with Hub...', hidden: true });
 
     const bleWrites = () => app.platform.ble.writes.map((w) => w.text);
     const before = bleWrites().length;

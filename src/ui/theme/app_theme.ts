@@ -84,6 +84,31 @@ function sharedComponents(
         },
       },
     },
+    MuiSlider: {
+      styleOverrides: {
+        // The thumb draws at 20 pixels; its touch area and the focusable input in it take 48 (the
+        // input's size is set inline by the slider, hence the !important).
+        thumb: {
+          '&::after': { width: 48, height: 48 },
+          '& input': {
+            width: '48px !important',
+            height: '48px !important',
+            top: '50%',
+            left: '50%',
+            transform: 'translate(-50%, -50%)',
+          },
+        },
+      },
+    },
+    MuiSwitch: {
+      styleOverrides: {
+        // The switch stands 48 pixels high instead of 38, its track and thumb drawn as before, so
+        // that its input takes a fingertip's 48 without being cut by the switch's clipping.
+        root: { height: 48, paddingTop: 17, paddingBottom: 17 },
+        switchBase: { top: 5 },
+        input: { top: -5, height: 48 },
+      },
+    },
     MuiIconButton: {
       styleOverrides: {
         ...(iconButtonColour === undefined ? {} : { root: { color: iconButtonColour } }),

@@ -14,15 +14,10 @@ import { sunTimesOf } from '../../../core/domains/settings/hub_location';
 import { hubTimeText, localDateTimeText } from '../../../core/domains/system/hub_clock';
 import { VelmoraConnectionProvider } from '../../../core/providers/velmora_connection_provider';
 import { useProvider, useProviderValue } from '../../app/app_services_context';
-import { accentFillForText, VelmoraColors } from '../../theme/colors';
+import { deepAccentButtonSx } from '../../theme/button_styles';
+import { VelmoraColors } from '../../theme/colors';
 import { VelmoraCard } from '../../widgets/velmora_card';
 import type { LocationForm } from './use_location_actions';
-
-export const settingsButtonSx = {
-  bgcolor: accentFillForText,
-  '&:hover': { bgcolor: '#226570' },
-  '&.Mui-disabled': { bgcolor: accentFillForText, color: '#FFFFFF', opacity: 0.6 },
-} as const;
 
 export function CardHeading({ children }: { children: ReactNode }) {
   return (
@@ -188,13 +183,13 @@ export function LocationTab({
           disabled={configuring}
           onClick={onAutoConfigure}
           startIcon={configuring ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : <GpsFixed />}
-          sx={{ ...settingsButtonSx, mt: '20px', px: '16px', fontSize: 16, lineHeight: 1.3 }}
+          sx={{ ...deepAccentButtonSx, mt: '20px', px: '16px', fontSize: 16, lineHeight: 1.3 }}
         >
           Auto-Configure Hub (GPS &amp; Time)
         </Button>
       </VelmoraCard>
       <SunTimesCard />
-      <Button variant="contained" fullWidth onClick={onSave} startIcon={<Save />} sx={settingsButtonSx}>
+      <Button variant="contained" fullWidth onClick={onSave} startIcon={<Save />} sx={deepAccentButtonSx}>
         Save Manual Overrides
       </Button>
     </Box>

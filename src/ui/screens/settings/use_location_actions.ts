@@ -69,14 +69,15 @@ export function useLocationActions(
     }
     const { locationName, timezone } = form;
     setConfiguring(true);
-    messenger.show('Acquiring GPS coordinates...');
+    // The steps' texts follow one another in one message, which gives way to the outcome at once.
+    const progress = messenger.showProgress('Acquiring GPS coordinates...');
     try {
       const position = await phonePosition(platform.geolocation);
       if (!isShown()) return;
       const latitudeText = gpsCoordinateText(position.latitude);
       const longitudeText = gpsCoordinateText(position.longitude);
       putCoordinates(latitudeText, longitudeText);
-      messenger.show('GPS acquired. Syncing with Hub...');
+      progress.update('GPS acquired. Syncing with Hub...');
       // What the fields now show is what the hub gets, to the same four decimals.
       await connection.send(
         settingsCommands.saveLocation({
@@ -87,6 +88,7 @@ export function useLocationActions(
         }),
       );
       await connection.send(systemCommands.setTime(new Date()));
+      progress.hide();
       say(() => messenger.showSuccess('Hub Auto-Configured Successfully!'));
       if (!isShown()) return;
       readBack.current = setTimeout(() => {
@@ -95,8 +97,10 @@ export function useLocationActions(
           .catch((error: unknown) => platform.log.log(`Could not query RTC via BLE: ${errorText(error)}`));
       }, rtcReadBackDelayMs);
     } catch (error) {
+      progress.hide();
       say(() => messenger.showError(`Auto-configuration failed: ${errorText(error)}`));
     } finally {
+      progress.hide();
       if (isShown()) setConfiguring(false);
     }
   };

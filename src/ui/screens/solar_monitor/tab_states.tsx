@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { accentFillForText } from '../../theme/colors';
+import { deepAccentButtonSx } from '../../theme/button_styles';
 import { CentredColumn } from '../../widgets/centred_column';
 
 export function CentredSpinner({ label }: { label: string }) {
@@ -27,11 +27,7 @@ export function EmptyState({ icon, text, action, onAction }: EmptyStateProps) {
     <CentredColumn sx={{ gap: '16px', p: '24px' }}>
       {cloneElement(icon, { sx: { fontSize: 64, color: 'text.secondary' } })}
       <Typography sx={{ fontSize: 18, fontWeight: 600, color: 'text.primary' }}>{text}</Typography>
-      <Button
-        variant="contained"
-        onClick={onAction}
-        sx={{ bgcolor: accentFillForText, '&:hover': { bgcolor: '#226570' } }}
-      >
+      <Button variant="contained" onClick={onAction} sx={deepAccentButtonSx}>
         {action}
       </Button>
     </CentredColumn>

@@ -41,7 +41,13 @@ function AboutDialog({ handle }: { handle: RouteHandle<undefined> }) {
             type="button"
             onClick={openWebsite}
             underline="always"
-            sx={{ color: linkColour[mode], fontSize: 16, textAlign: 'left', wordBreak: 'break-all' }}
+            sx={{
+              color: linkColour[mode],
+              fontSize: 16,
+              textAlign: 'left',
+              wordBreak: 'break-all',
+              minHeight: 48,
+            }}
           >
             {settings.websiteUrl}
           </Link>

@@ -63,6 +63,7 @@ export function MasterVolumeControl() {
         onClick={() => send(playbackCommands.toggleMute())}
         sx={{
           gap: '8px',
+          minHeight: 48,
           px: '16px',
           py: '8px',
           borderRadius: '20px',
