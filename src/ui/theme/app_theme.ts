@@ -1,6 +1,5 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { TextShades, VelmoraColors, velmoraFontFamily, withOpacity } from './colors';
-import { darkTimePickerOverrides } from './time_picker_overrides';
 import './typography.d';
 
 const white = '#FFFFFF';
@@ -156,7 +155,6 @@ const darkTheme: Theme = createTheme({
   typography: typography({ heading: white, body: withOpacity(white, 0.7) }),
   components: {
     ...sharedComponents('transparent', VelmoraColors.accent, white),
-    ...darkTimePickerOverrides,
     MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#000000', color: white } } },
     MuiCard: {
       defaultProps: { elevation: 4 },

@@ -92,11 +92,11 @@ describe('VelmoraScaffold', () => {
     expect(alert.querySelector('[data-part="warning-icon"]')).not.toBeNull();
   });
 
-  it('opens and closes its drawer through the key', () => {
+  it('opens and closes its drawer through the key', async () => {
     const { key } = setUp();
     expect(screen.queryByText('tray')).toBeNull();
     act(() => key.openDrawer());
-    expect(screen.getByText('tray')).toBeVisible();
+    expect(await screen.findByText('tray')).toBeVisible();
     expect(key.isDrawerOpen).toBe(true);
     act(() => key.closeDrawer());
     expect(key.isDrawerOpen).toBe(false);

@@ -1,6 +1,5 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
 import type { AppNavigator } from '../app/app_navigator';
 import type { Messenger } from '../app/messenger';
@@ -9,6 +8,8 @@ import { useMounted } from '../hooks/use_mounted';
 import { useNotifier } from '../hooks/use_notifier';
 import { useBackLayerOf } from '../hooks/use_back_layer';
 import { ScaffoldKey } from './scaffold_key';
+
+const ScaffoldDrawer = lazy(() => import('./scaffold_drawer').then((m) => ({ default: m.ScaffoldDrawer })));
 
 /** Where the hub's playback warnings come from (the connection provider's warning stream). */
 export interface WarningSource {
@@ -136,28 +137,16 @@ function ScaffoldFrame({
         {body}
       </Box>
       {hasDrawer && (
-        <Drawer
-          open={key.isDrawerOpen}
-          onClose={() => key.closeDrawer()}
-          // Kept inside the scaffold, so that a scaffold smaller than the window holds its drawer.
-          ModalProps={{ disablePortal: true }}
-          sx={{ position: 'absolute' }}
-          slotProps={{
-            backdrop: { sx: { position: 'absolute' } },
-            paper: {
-              'aria-label': drawerLabel ?? 'Menu',
-              sx: {
-                position: 'absolute',
-                width: 304,
-                maxWidth: 'calc(100% - 56px)',
-                backgroundImage: 'none',
-                paddingTop: 'env(safe-area-inset-top)',
-              },
-            },
-          }}
-        >
-          {drawer}
-        </Drawer>
+        // The connect screen has no drawer: its code loads with the first screen that has one.
+        <Suspense fallback={null}>
+          <ScaffoldDrawer
+            open={key.isDrawerOpen}
+            onClose={() => key.closeDrawer()}
+            label={drawerLabel ?? 'Menu'}
+          >
+            {drawer}
+          </ScaffoldDrawer>
+        </Suspense>
       )}
     </Box>
   );
