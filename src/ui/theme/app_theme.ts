@@ -58,7 +58,8 @@ function sharedComponents(
             flex: 1,
             textAlign: 'center',
             fontFamily: velmoraFontFamily,
-            fontSize: 24,
+            // 24 pixels from a 390-wide phone up; a little smaller below, beside three buttons.
+            fontSize: 'clamp(20px, 6.2vw, 24px)',
             fontWeight: 700,
             color: white,
           },

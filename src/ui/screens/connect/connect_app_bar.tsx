@@ -42,14 +42,14 @@ export function ConnectAppBar({ isScanning, onScan, onSolarAlignment }: ConnectA
         {isScanning ? (
           <DeferredTooltip title="Scanning...">
             <span>
-              <IconButton disabled aria-label="Scanning..." sx={{ width: 48, height: 48 }}>
+              <IconButton disabled edge="end" aria-label="Scanning..." sx={{ width: 48, height: 48 }}>
                 <CircularProgress size={20} aria-label="Scanning..." sx={{ color: '#FFFFFF' }} />
               </IconButton>
             </span>
           </DeferredTooltip>
         ) : (
           <DeferredTooltip title="Scan for devices">
-            <IconButton aria-label="Scan for devices" onClick={onScan} sx={{ color: '#FFFFFF' }}>
+            <IconButton edge="end" aria-label="Scan for devices" onClick={onScan} sx={{ color: '#FFFFFF' }}>
               <Refresh />
             </IconButton>
           </DeferredTooltip>
