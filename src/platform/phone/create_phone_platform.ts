@@ -1,3 +1,4 @@
+import { CapacitorHttp } from '@capacitor/core';
 import type { Platform } from '../ports/platform';
 import { BrowserWebSocketFactory } from '../web/browser_websocket';
 import { ConsoleDevLog } from '../web/console_dev_log';
@@ -5,6 +6,7 @@ import { BleInitialization } from './ble_initialization';
 import { PhoneBleCentral } from './phone_ble_central';
 import { PhoneFiles } from './phone_files';
 import { PhoneGeolocation } from './phone_geolocation';
+import { PhoneFileTransfers } from './phone_file_transfers';
 import { PhoneHttpClient } from './phone_http_client';
 import { PhoneMotionSensors } from './phone_motion';
 import { PhoneNetworkInfo } from './phone_network_info';
@@ -31,7 +33,7 @@ export function createPhonePlatform(): Platform {
     secureStore: new PhoneSecureStore(),
     files: new PhoneFiles(),
     urlLauncher: new PhoneUrlLauncher(),
-    http: new PhoneHttpClient(),
+    http: new PhoneHttpClient(CapacitorHttp, new PhoneFileTransfers()),
     // The web view's WebSocket: with the http scheme on Android, ws:// to the hub is allowed.
     webSockets: new BrowserWebSocketFactory(),
     log,

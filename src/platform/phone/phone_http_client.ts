@@ -1,9 +1,18 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeHttpResponse } from '@capacitor/core';
-import type { HttpClient, HttpRequest, HttpResponse, MultipartRequest } from '../ports/http_client';
+import type {
+  DownloadRequest,
+  DownloadResponse,
+  FileUploadRequest,
+  HttpClient,
+  HttpRequest,
+  HttpResponse,
+  MultipartRequest,
+} from '../ports/http_client';
 import { bytesToBase64 } from './bytes';
 import { withDeadline } from './deadline';
 import { toHttpResponse } from './http_answer';
 import { buildMultipartBody } from './multipart_body';
+import type { PhoneFileTransfers } from './phone_file_transfers';
 
 function hasHeader(headers: Readonly<Record<string, string>>, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === name);
@@ -23,7 +32,11 @@ export interface NativeHttp {
 }
 
 export class PhoneHttpClient implements HttpClient {
-  constructor(private readonly native: NativeHttp = CapacitorHttp) {}
+  constructor(
+    private readonly native: NativeHttp = CapacitorHttp,
+    /** Recordings move through the native transfer plugin, never through the web view. */
+    private readonly transfers: PhoneFileTransfers | null = null,
+  ) {}
 
   async request(request: HttpRequest): Promise<HttpResponse> {
     const headers = { ...request.headers };
@@ -40,10 +53,7 @@ export class PhoneHttpClient implements HttpClient {
     return this.send(options, request.timeoutMs);
   }
 
-  /**
-   * The form is built here and sent as one binary body. @capacitor/file-transfer would stream a
-   * file with progress, but its `params` are URL query parameters, not form fields.
-   */
+  /** The form is built here and sent as one binary body (small forms; files go by `uploadMultipartFile`). */
   async uploadMultipart(request: MultipartRequest): Promise<HttpResponse> {
     const form = buildMultipartBody(request.fields, request.file);
     const headers = {
@@ -57,6 +67,19 @@ export class PhoneHttpClient implements HttpClient {
     // The native call reports no progress; an answer means the whole body went out.
     request.onProgress?.(1);
     return response;
+  }
+
+  download(request: DownloadRequest): Promise<DownloadResponse> {
+    return this.fileTransfers().download(request);
+  }
+
+  uploadMultipartFile(request: FileUploadRequest): Promise<HttpResponse> {
+    return this.fileTransfers().uploadMultipartFile(request);
+  }
+
+  private fileTransfers(): PhoneFileTransfers {
+    if (this.transfers === null) throw new Error('This HTTP client was made without file transfers');
+    return this.transfers;
   }
 
   private async send(options: HttpOptions, timeoutMs: number): Promise<HttpResponse> {
