@@ -1,17 +1,11 @@
+import { localIsoTimestamp } from '../sync/sync_cache';
+
 const stamp = /(\d{8})_(\d{6})/;
-const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 function isRealMoment(y: number, mo: number, d: number, h: number, mi: number, s: number): boolean {
   if (mo < 1 || mo > 12 || h > 23 || mi > 59 || s > 59 || d < 1) return false;
   // Day 0 of the next month is the last day of this one.
   return d <= new Date(Date.UTC(y, mo, 0)).getUTCDate();
-}
-
-/** The phone's local date and time, "YYYY-MM-DDTHH:MM:SS.mmm" (no zone). */
-export function localIsoText(now: Date): string {
-  const date = `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;
-  const time = `${twoDigits(now.getHours())}:${twoDigits(now.getMinutes())}:${twoDigits(now.getSeconds())}`;
-  return `${date}T${time}.${String(now.getMilliseconds()).padStart(3, '0')}`;
 }
 
 /**
@@ -36,5 +30,5 @@ export function recordedAtOf(fileName: string, now: Date): string {
     if (isRealMoment(y, mo, d, h, mi, s))
       return `${parts[0]}-${parts[1]}-${parts[2]}T${parts[3]}:${parts[4]}:${parts[5]}`;
   }
-  return localIsoText(now);
+  return localIsoTimestamp(now);
 }
