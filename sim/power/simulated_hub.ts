@@ -16,6 +16,8 @@ export interface PlayerLike extends PiHost {
   raisePlaybackWarning(message: string): void;
   audioOutput(): { readonly masterVolume: number; readonly muted: boolean };
   announceNextPlayback(seconds: number): void;
+  addRecording(bytes: number, name?: string): Promise<string>;
+  dropRecordingFile(filename: string): Promise<boolean>;
 }
 
 /** One hub of the simulation: its power controller and, unless it is external, its player. */

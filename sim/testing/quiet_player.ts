@@ -26,5 +26,7 @@ export function quietPlayer(solar: SolarSnapshot): () => PlayerLike {
     raisePlaybackWarning: () => {},
     audioOutput: () => ({ masterVolume: 70, muted: false }),
     announceNextPlayback: () => {},
+    addRecording: async () => 'rec_quiet.wav',
+    dropRecordingFile: async () => false,
   });
 }
