@@ -28,6 +28,7 @@ import { useSleepCountdownDialog } from './main_control/use_sleep_countdown_dial
 import { AstralPlaybackScreen } from './astral_playback_screen';
 import { IntervalPlaybackScreen } from './interval_playback_screen';
 import { ManualPlaybackScreen } from './manual_playback_screen';
+import { RecordPage } from './record/record_page';
 
 // The interval, astral, seasonal and record pages take these places as their screens are built.
 const modePages: Readonly<Record<PlaybackModeId, (name: string) => ReactNode>> = {
@@ -35,7 +36,7 @@ const modePages: Readonly<Record<PlaybackModeId, (name: string) => ReactNode>> =
   interval: () => <IntervalPlaybackScreen />,
   astral: () => <AstralPlaybackScreen />,
   seasonal: (name) => <ModePlaceholderPage mode={name} />,
-  record: (name) => <ModePlaceholderPage mode={name} />,
+  record: () => <RecordPage />,
 };
 
 const pages = playbackModes.map((mode) => modePages[mode.id](mode.name));
