@@ -10,7 +10,7 @@ import Delete from '@mui/icons-material/Delete';
 import type { RecordingEntry } from '../../../core/domains/recording/recording_entries';
 import { recordingSubtitle } from '../../../core/domains/recording/recording_texts';
 import { VelmoraColors } from '../../theme/colors';
-import { DeferredTooltip } from '../../widgets/deferred_tooltip';
+import Tooltip from '@mui/material/Tooltip';
 import { VelmoraCard } from '../../widgets/velmora_card';
 import { recordPalette } from './record_palette';
 
@@ -74,7 +74,7 @@ export function RecordingCard({ entry, uploading, uploaded, onUpload, onDelete }
               />
             </Box>
           ) : !uploaded ? (
-            <DeferredTooltip title="Upload to Cloud">
+            <Tooltip title="Upload to Cloud">
               <IconButton
                 aria-label="Upload to Cloud"
                 onClick={onUpload}
@@ -82,9 +82,9 @@ export function RecordingCard({ entry, uploading, uploaded, onUpload, onDelete }
               >
                 <CloudUpload />
               </IconButton>
-            </DeferredTooltip>
+            </Tooltip>
           ) : null}
-          <DeferredTooltip title="Delete">
+          <Tooltip title="Delete">
             <IconButton
               aria-label="Delete"
               onClick={onDelete}
@@ -92,7 +92,7 @@ export function RecordingCard({ entry, uploading, uploaded, onUpload, onDelete }
             >
               <Delete />
             </IconButton>
-          </DeferredTooltip>
+          </Tooltip>
         </Box>
       </VelmoraCard>
     </Box>

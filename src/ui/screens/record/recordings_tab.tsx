@@ -7,7 +7,7 @@ import FolderOpen from '@mui/icons-material/FolderOpen';
 import Refresh from '@mui/icons-material/Refresh';
 import { recordingsCountText } from '../../../core/domains/recording/recording_texts';
 import { ScheduleColors } from '../../theme/schedule_palette';
-import { DeferredTooltip } from '../../widgets/deferred_tooltip';
+import Tooltip from '@mui/material/Tooltip';
 import { recordPalette } from './record_palette';
 import { RecordingCard } from './recording_card';
 import type { Recordings } from './use_recordings';
@@ -29,8 +29,8 @@ export function RecordingsTab({ recordings, transfers, onDelete }: RecordingsTab
         <Typography data-part="recordings-count" sx={{ flex: 1, color: colours.grey, fontSize: 15 }}>
           {recordingsCountText(entries?.length ?? 0)}
         </Typography>
-        <DeferredTooltip title="Refresh">
-          {/* A disabled button takes no pointer: the span carries the tooltip's handlers. */}
+        <Tooltip title="Refresh">
+          {/* A disabled button takes no pointer events: the span holds the tooltip's. */}
           <span>
             <IconButton
               aria-label="Refresh"
@@ -41,7 +41,7 @@ export function RecordingsTab({ recordings, transfers, onDelete }: RecordingsTab
               {refreshing ? <CircularProgress size={20} aria-label="Refreshing" /> : <Refresh />}
             </IconButton>
           </span>
-        </DeferredTooltip>
+        </Tooltip>
       </Box>
       {entries === null ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '48px' }}>
