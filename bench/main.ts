@@ -3,6 +3,7 @@ import { runEnvironmentChartBench } from './environment_chart';
 import { runFloodBench } from './flood';
 import { runHubMessagesBench } from './hub_messages';
 import { runPullToCacheBench } from './pull_to_cache';
+import { runRecordingTransferBench } from './recording_transfer';
 
 // Figures only: nothing here fails a build, since shared machines make timings noisy.
 await runBundleBench();
@@ -14,3 +15,5 @@ console.log('');
 await runEnvironmentChartBench();
 console.log('');
 await runPullToCacheBench();
+console.log('');
+await runRecordingTransferBench();

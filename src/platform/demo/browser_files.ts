@@ -2,7 +2,7 @@ import { isSafeFileName, type FileDirectory, type Files } from '../ports/files';
 
 /** A file being written piece by piece; it holds the new contents once closed. */
 export interface FileSink {
-  write(chunk: Uint8Array): Promise<void>;
+  write(chunk: Uint8Array<ArrayBuffer>): Promise<void>;
   close(): Promise<void>;
   /** Gives up the writing; the caller deletes what is left. */
   abort(): Promise<void>;
@@ -102,7 +102,8 @@ class OpfsBackend implements FileBackend {
     const handle = await (await this.folder(directory)).getFileHandle(name, { create: true });
     const writable = await handle.createWritable();
     return {
-      write: (chunk) => writable.write(chunk.slice()),
+      // A chunk handed in is the sink's to keep: no copy is made of it.
+      write: (chunk) => writable.write(chunk),
       close: () => writable.close(),
       abort: () => writable.abort(),
     };

@@ -34,6 +34,49 @@ function announcedLength(response: Response): number | null {
   return Number.isInteger(length) && length >= 0 ? length : null;
 }
 
+/** What one read of a download may hold: the one buffer the whole body passes through. */
+const copyBufferBytes = 1 << 20;
+
+/**
+ * Copies a body into the sink, reporting the bytes so far. Where the browser lets its caller
+ * bring the buffer (a byte stream), one buffer is filled again and again: a long download then
+ * leaves no trail of chunks for the collector, which frees them only now and then.
+ */
+async function copyBody(
+  body: ReadableStream<Uint8Array<ArrayBuffer>>,
+  sink: FileSink,
+  progress: (received: number) => void,
+): Promise<number> {
+  let received = 0;
+  let byob: ReadableStreamBYOBReader | null = null;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    // Not a byte stream here: the browser's own chunks are written as they come.
+  }
+  if (byob !== null) {
+    let buffer = new ArrayBuffer(copyBufferBytes);
+    for (;;) {
+      const { done, value } = await byob.read(new Uint8Array(buffer));
+      if (done || value === undefined) break;
+      await sink.write(value);
+      received += value.length;
+      progress(received);
+      buffer = value.buffer;
+    }
+    return received;
+  }
+  const reader = body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    await sink.write(value);
+    received += value.length;
+    progress(received);
+  }
+  return received;
+}
+
 const timedOut = (url: string, ms: number) => new Error(`Request to ${url} timed out after ${ms} ms`);
 
 /**
@@ -89,17 +132,10 @@ export class FetchHttpClient implements HttpClient {
       }
       const total = announcedLength(response);
       sink = await files.openSink(target.directory, target.name);
-      let received = 0;
-      if (response.body !== null) {
-        const reader = response.body.getReader();
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          await sink.write(value);
-          received += value.length;
-          request.onProgress?.(received, total);
-        }
-      }
+      const received =
+        response.body === null
+          ? 0
+          : await copyBody(response.body, sink, (bytes) => request.onProgress?.(bytes, total));
       await sink.close();
       sink = null;
       if (received === 0) request.onProgress?.(0, total);

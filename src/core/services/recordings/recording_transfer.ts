@@ -6,7 +6,7 @@ import type { Preferences } from '../../../platform/ports/preferences';
 import { recordingDownloadUrl, transferFileName } from '../../domains/recording/recording_download';
 import type { VelmoraConnectionProvider } from '../../providers/velmora_connection_provider';
 import type { CloudApi } from '../cloud_api';
-import { knownSerial } from '../sync/hub_serial';
+import { knownSerial, type HubLinkFacts } from '../sync/hub_serial';
 import { recordedAtOf } from './recorded_at';
 
 export const RecordingTransferTiming = {
@@ -22,8 +22,11 @@ export interface TransferProgress {
   readonly fraction: number | null;
 }
 
+/** What a transfer reads of the hub link: the hub, its serial, and where its socket answered. */
+export type TransferLink = HubLinkFacts & Pick<VelmoraConnectionProvider, 'playerSocketUrl'>;
+
 export interface RecordingTransferPorts {
-  readonly connection: VelmoraConnectionProvider;
+  readonly connection: TransferLink;
   /** The app's one portal client, with the user's sign-in. */
   readonly cloud: CloudApi;
   readonly http: HttpClient;

@@ -24,7 +24,8 @@ function DeleteRecordingDialog({ handle, fileName }: { handle: RouteHandle<true>
         <Button onClick={() => handle.dismiss()} sx={{ color: colours.action }}>
           Cancel
         </Button>
-        <Button onClick={() => handle.close(true)} sx={{ color: colours.danger, fontWeight: 700 }}>
+        {/* Doubled, the class outweighs the theme's colour of text buttons. */}
+        <Button onClick={() => handle.close(true)} sx={{ '&&': { color: colours.danger }, fontWeight: 700 }}>
           Delete
         </Button>
       </DialogActions>

@@ -33,66 +33,68 @@ export function RecordingCard({ entry, uploading, uploaded, onUpload, onDelete }
   const busy = uploading !== undefined;
   return (
     <Box component="li" aria-label={entry.fileName} data-part="recording-card" data-uploaded={uploaded}>
-      <VelmoraCard sx={{ p: '12px 8px 12px 16px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <VelmoraCard sx={{ p: '12px 4px 12px 12px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           {uploaded ? (
             <CloudDone
               titleAccess="Uploaded"
               sx={{
                 color: mode === 'dark' ? VelmoraColors.green : colours.green,
-                fontSize: 32,
+                fontSize: 28,
                 flex: 'none',
               }}
             />
           ) : (
-            <AudioFile aria-hidden sx={{ color: VelmoraColors.accent, fontSize: 32, flex: 'none' }} />
+            <AudioFile aria-hidden sx={{ color: VelmoraColors.accent, fontSize: 28, flex: 'none' }} />
           )}
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography
               component="h3"
-              sx={{ fontSize: 15, fontWeight: 600, color: colours.ink, overflowWrap: 'anywhere' }}
+              sx={{ fontSize: 14, fontWeight: 600, color: colours.ink, overflowWrap: 'anywhere' }}
             >
               {entry.fileName}
             </Typography>
             <Typography sx={{ fontSize: 13, color: colours.grey }}>{recordingSubtitle(entry)}</Typography>
           </Box>
-          {busy ? (
-            <Box
-              sx={{
-                ...fingertip,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                flex: 'none',
-              }}
-            >
-              <CircularProgress
-                size={24}
-                aria-label={`Uploading ${entry.fileName}`}
-                {...(uploading === null ? {} : { variant: 'determinate', value: uploading * 100 })}
-                sx={{ color: colours.accentText }}
-              />
-            </Box>
-          ) : !uploaded ? (
-            <Tooltip title="Upload to Cloud">
-              <IconButton
-                aria-label="Upload to Cloud"
-                onClick={onUpload}
-                sx={{ ...fingertip, color: uploadBlue }}
+          <Box sx={{ display: 'flex', flex: 'none' }}>
+            {busy ? (
+              <Box
+                sx={{
+                  ...fingertip,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  flex: 'none',
+                }}
               >
-                <CloudUpload />
+                <CircularProgress
+                  size={24}
+                  aria-label={`Uploading ${entry.fileName}`}
+                  {...(uploading === null ? {} : { variant: 'determinate', value: uploading * 100 })}
+                  sx={{ color: colours.accentText }}
+                />
+              </Box>
+            ) : !uploaded ? (
+              <Tooltip title="Upload to Cloud">
+                <IconButton
+                  aria-label="Upload to Cloud"
+                  onClick={onUpload}
+                  sx={{ ...fingertip, color: uploadBlue }}
+                >
+                  <CloudUpload />
+                </IconButton>
+              </Tooltip>
+            ) : null}
+            <Tooltip title="Delete">
+              <IconButton
+                aria-label="Delete"
+                onClick={onDelete}
+                sx={{ ...fingertip, color: VelmoraColors.error }}
+              >
+                <Delete />
               </IconButton>
             </Tooltip>
-          ) : null}
-          <Tooltip title="Delete">
-            <IconButton
-              aria-label="Delete"
-              onClick={onDelete}
-              sx={{ ...fingertip, color: VelmoraColors.error }}
-            >
-              <Delete />
-            </IconButton>
-          </Tooltip>
+          </Box>
         </Box>
       </VelmoraCard>
     </Box>

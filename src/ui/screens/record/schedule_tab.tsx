@@ -43,7 +43,7 @@ function ActiveSchedulePanel({ summary, onCancel }: { summary: string | null; on
           </Typography>
         ) : null}
       </Box>
-      <Button onClick={onCancel} sx={{ color: colours.red, fontWeight: 700, minHeight: 48, flex: 'none' }}>
+      <Button onClick={onCancel} sx={{ '&&': { color: colours.red }, fontWeight: 700, flex: 'none' }}>
         Cancel
       </Button>
     </Box>
@@ -168,7 +168,7 @@ export function ScheduleTab({ schedule, thresholdDb, onPickTime }: ScheduleTabPr
                 minHeight: 48,
                 textTransform: 'none',
                 borderRadius: '20px',
-                color: colours.accentText,
+                '&&': { color: colours.accentText },
                 borderColor: colours.accentBorder,
                 fontWeight: 600,
               }}
