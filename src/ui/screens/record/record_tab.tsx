@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -12,6 +11,7 @@ import { VelmoraColors, withOpacity } from '../../theme/colors';
 import { VelmoraCard } from '../../widgets/velmora_card';
 import { recordFills, recordPalette } from './record_palette';
 import { SettingSwitch } from './setting_switch';
+import { WideButton } from './wide_button';
 import type { Recorder } from './use_recorder';
 
 const dB = (value: number) => `${Math.round(value)}dB`;
@@ -167,24 +167,12 @@ export function RecordTab({ recorder, note }: { recorder: Recorder; note: string
   return (
     <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <StatusPanel recording={recording} elapsedSeconds={recorder.elapsedSeconds} />
-      <Button
-        variant="contained"
-        fullWidth
-        startIcon={recording ? <Stop /> : <FiberManualRecord />}
+      <WideButton
+        label={recording ? 'Stop Recording' : 'Start Recording'}
+        icon={recording ? <Stop /> : <FiberManualRecord />}
+        fill={recording ? 'red' : 'accent'}
         onClick={recording ? recorder.stop : recorder.start}
-        sx={{
-          minHeight: 52,
-          fontSize: 16,
-          fontWeight: 700,
-          textTransform: 'none',
-          borderRadius: '12px',
-          color: '#FFFFFF',
-          bgcolor: recording ? recordFills.red : recordFills.accent,
-          '&:hover': { bgcolor: recording ? '#A93226' : '#226570' },
-        }}
-      >
-        {recording ? 'Stop Recording' : 'Start Recording'}
-      </Button>
+      />
       <SettingsPanel settings={recorder.settings} disabled={recording} onChange={recorder.changeSettings} />
       {note !== null ? (
         <Typography

@@ -14,8 +14,9 @@ import {
 import { formatTimeOfDay, type TimeOfDay } from '../../../core/models/time_of_day';
 import { VelmoraColors } from '../../theme/colors';
 import { VelmoraCard } from '../../widgets/velmora_card';
-import { recordFills, recordPalette, type RecordPalette } from './record_palette';
+import { recordPalette, type RecordPalette } from './record_palette';
 import { SettingSwitch } from './setting_switch';
+import { WideButton } from './wide_button';
 import type { RecordingSchedule } from './use_recording_schedule';
 
 function ActiveSchedulePanel({ summary, onCancel }: { summary: string | null; onCancel: () => void }) {
@@ -130,26 +131,13 @@ export function ScheduleTab({ schedule, thresholdDb, onPickTime }: ScheduleTabPr
           </Box>
         </Box>
       </VelmoraCard>
-      <Button
-        variant="contained"
-        fullWidth
+      <WideButton
+        label={schedule.active ? 'Schedule Active' : 'Set Schedule'}
+        icon={<ScheduleSend />}
+        fill="accent"
         disabled={schedule.active}
-        startIcon={<ScheduleSend />}
         onClick={() => schedule.submit(thresholdDb)}
-        sx={{
-          minHeight: 52,
-          fontSize: 16,
-          fontWeight: 700,
-          textTransform: 'none',
-          borderRadius: '12px',
-          color: '#FFFFFF',
-          bgcolor: recordFills.accent,
-          '&:hover': { bgcolor: '#226570' },
-          '&.Mui-disabled': { bgcolor: recordFills.grey, color: '#FFFFFF' },
-        }}
-      >
-        {schedule.active ? 'Schedule Active' : 'Set Schedule'}
-      </Button>
+      />
       <Box component="section" aria-labelledby="quick-presets-title">
         <Typography
           id="quick-presets-title"
