@@ -40,8 +40,9 @@ describe('the app in a browser', () => {
     // The app drew its first screen and reached the bridge without a breach.
     expect(app.errors).toEqual([]);
 
+    // An address of the documentation range: the policy refuses it before any packet leaves.
     const refused = await app.page.evaluate(() =>
-      fetch('http://127.0.0.1:9/elsewhere').then(
+      fetch('http://192.0.2.1:9/elsewhere').then(
         () => 'fetched',
         () => 'refused',
       ),
@@ -49,7 +50,7 @@ describe('the app in a browser', () => {
     expect(refused).toBe('refused');
     // Chromium reports each breach as a console error, which every browser test counts.
     expect(app.errors).toContainEqual(
-      expect.stringContaining("Connecting to 'http://127.0.0.1:9/elsewhere' violates"),
+      expect.stringContaining("Connecting to 'http://192.0.2.1:9/elsewhere' violates"),
     );
     await app.context.close();
   });

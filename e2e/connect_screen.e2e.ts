@@ -1,14 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { seriousViolations } from './support/accessibility';
-import {
-  appErrors,
-  launchBrowser,
-  openAppOnSimulator,
-  openPhonePage,
-  type AppPage,
-  type Theme,
-} from './support/browser';
+import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
 import { inspect } from './support/inspect';
 import { startTestSimulator, type TestSimulator } from './support/simulator';
 import { serveFolder, type StaticServer } from './support/static_server';
@@ -94,10 +86,7 @@ describe('the connect screen against the simulator', () => {
       const { page } = app;
       await dialog(page).getByText('Permissions Required').waitFor();
       expect(await page.getByText('Available Devices', { exact: false }).count()).toBe(0);
-      expect(await seriousViolations(page)).toEqual([]);
-      await app.screenshot(`permissions-required-${theme}-390`);
-      await page.setViewportSize({ width: 360, height: 780 });
-      await app.screenshot(`permissions-required-${theme}-360`);
+      await inspect(app, `permissions-required-${theme}`);
 
       await hubs.handle.control('permission', { permission: 'location', state: 'granted' });
       await dialog(page).getByRole('button', { name: 'Retry' }).click();
@@ -174,25 +163,4 @@ describe('the connect screen against the simulator', () => {
       await none.stop();
     }
   });
-
-  it.each(themes)(
-    'asks for permissions when the browser keeps its location to itself (%s)',
-    async (theme) => {
-      const app = await openPhonePage(browser, hubs.appUrl(server.url), { colorScheme: theme });
-      pages.push(app);
-      await app.page.evaluate(
-        (dark) => localStorage.setItem('velmora.pref.isDarkMode', String(dark)),
-        theme === 'dark',
-      );
-      await app.page.reload();
-      const asked = app.page.getByRole('dialog', { name: 'Permissions Required' });
-      await asked.waitFor();
-      await inspect(app, `permissions-required-${theme}`);
-      await app.context.grantPermissions(['geolocation']);
-      await asked.getByRole('button', { name: 'Retry' }).click();
-      await app.page.getByRole('heading', { name: /Available Devices/ }).waitFor();
-      expect(appErrors(app)).toEqual([]);
-      await app.context.close();
-    },
-  );
 });

@@ -3,6 +3,7 @@ import { pathOf } from './audio_library';
 import {
   activeEntry,
   daysInclude,
+  seasonEntryRuleOf,
   localDateTimeText,
   nextStart,
   windowOn,
@@ -41,6 +42,8 @@ describe('schedule days', () => {
     ['1,8', 0, true],
     ['1,8', 1, false],
     ['0,8', 2, true],
+    ['1, 3,5', 4, true],
+    ['1, 3,5', 5, false],
     ['Every day', 3, true],
   ])('%s covers weekday %i: %s', (days, weekday, covered) => {
     expect(daysInclude(days, weekday)).toBe(covered);
@@ -71,6 +74,18 @@ describe('windows', () => {
     expect(activeEntry([mondayToFriday], monday, 9 * 60 + 30)).toBe(mondayToFriday);
     expect(activeEntry([mondayToFriday], sunday, 9 * 60 + 30)).toBeUndefined();
     expect(nextStart([mondayToFriday], sunday, 12 * 60)).toBe(1440 + 9 * 60);
+  });
+
+  it('plays a season entry on the days its numbers name', () => {
+    const rule = seasonEntryRuleOf({
+      type: 'Sunrise',
+      interval: { hours_before: '00:30', hours_after: '01:00', weekday: '1,3,5', files },
+    });
+    if (!rule) throw new Error('the entry has no rule');
+    expect(windowOn(rule, monday, 0)).toBeDefined();
+    expect(windowOn(rule, monday, 1)).toBeUndefined();
+    expect(windowOn(rule, monday, 2)).toBeDefined();
+    expect(windowOn(rule, sunday, 0)).toBeUndefined();
   });
 
   it('keeps yesterday’s night window active after midnight', () => {

@@ -64,6 +64,11 @@ describe('season entries', () => {
       },
     ],
     [
+      'members beside a nested map stay',
+      { type: 'Interval', id: 'x1', interval: { start_time: '06:00', end_time: '07:00', volume: 60 } },
+      { id: 'x1', type: 'Interval', interval: { start_time: '06:00', end_time: '07:00', volume: 60 } },
+    ],
+    [
       'a missing type follows the times',
       { start_time: '06:00', end_time: '07:00' },
       { type: 'Interval', interval: { start_time: '06:00', end_time: '07:00' } },

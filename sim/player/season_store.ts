@@ -75,7 +75,11 @@ export function normaliseSeasonEntry(data: JsonObject): JsonObject | string {
   const type = asString(data['type']) ?? (settings['start_time'] !== undefined ? 'Interval' : 'Sunrise');
   if (!['Interval', 'time', 'Sunrise', 'Sunset'].includes(type))
     return '"type" must be "Interval", "Sunrise" or "Sunset"';
-  const entry: JsonObject = { type, interval: settings };
+  // Members beside a nested "interval" stay with the entry, as the app keeps what it does not edit.
+  const beside: JsonObject = nested ? structuredClone(data) : {};
+  delete beside['type'];
+  delete beside['interval'];
+  const entry: JsonObject = { ...beside, type, interval: settings };
   if (seasonEntryRuleOf(entry) === undefined) {
     return type === 'Interval' || type === 'time'
       ? '"start_time" and "end_time" must be HH:MM'

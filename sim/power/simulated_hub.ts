@@ -18,6 +18,8 @@ export interface PlayerLike extends PiHost {
   announceNextPlayback(seconds: number): void;
   addRecording(bytes: number, name?: string): Promise<string>;
   dropRecordingFile(filename: string): Promise<boolean>;
+  /** The Pi's clock, as `set_system_time` moved it. */
+  hubClock(): Date;
 }
 
 /** One hub of the simulation: its power controller and, unless it is external, its player. */
@@ -50,6 +52,9 @@ export class SimulatedHub {
   }
   get bleConnected(): boolean {
     return this.controller.bleConnected;
+  }
+  get bleLinks(): number {
+    return this.controller.linkCount;
   }
   get receivedBleCommands(): readonly string[] {
     return this.controller.receivedCommands;

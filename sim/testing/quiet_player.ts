@@ -28,5 +28,6 @@ export function quietPlayer(solar: SolarSnapshot): () => PlayerLike {
     announceNextPlayback: () => {},
     addRecording: async () => 'rec_quiet.wav',
     dropRecordingFile: async () => false,
+    hubClock: () => new Date(),
   });
 }

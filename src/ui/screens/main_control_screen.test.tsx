@@ -70,7 +70,7 @@ describe('the main control screen', () => {
     expect(track()).toHaveAttribute('data-sliding', 'true');
     await app.advance(300);
     expect(track()).toHaveAttribute('data-sliding', 'false');
-    expect(screen.getByRole('heading', { name: 'Seasonal Playback' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Seasonal Intervals' })).toBeInTheDocument();
   });
 
   it('shows a failed change in red and stays on the picked mode', async () => {

@@ -87,8 +87,8 @@ function sharedComponents(
     MuiIconButton: {
       styleOverrides: {
         ...(iconButtonColour === undefined ? {} : { root: { color: iconButtonColour } }),
-        // 24 + 2 × 12: a 48 by 48 touch target.
-        sizeMedium: { padding: 12 },
+        // 24 + 2 × 12: a 48 by 48 touch target, also around icons drawn smaller.
+        sizeMedium: { padding: 12, minWidth: 48, minHeight: 48 },
       },
     },
   };

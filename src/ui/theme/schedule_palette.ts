@@ -1,6 +1,5 @@
 import type { PaletteMode } from '@mui/material/styles';
-import { VelmoraColors, withOpacity } from './colors';
-import { accentButtonFill } from './schedule_buttons';
+import { TextShades, VelmoraColors, withOpacity } from './colors';
 
 /** The schedule pages' colours of decoration: icons, badges, fills and borders. */
 export const ScheduleColors = {
@@ -43,7 +42,7 @@ const light: ScheduleTextColors = {
   sunset: ScheduleColors.indigo,
   mutedPill: '#8A5200',
   danger: '#C0392B',
-  action: accentButtonFill,
+  action: TextShades.accentOnLight,
 };
 
 const dark: ScheduleTextColors = {

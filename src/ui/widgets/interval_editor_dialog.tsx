@@ -27,7 +27,6 @@ import { RouteDialog } from '../app/route_dialog';
 import { useEditorAudioFiles } from '../hooks/use_editor_audio_files';
 import { useMounted } from '../hooks/use_mounted';
 import { velmoraFontFamily, withOpacity } from '../theme/colors';
-import { accentButtonFill } from '../theme/schedule_buttons';
 import { scheduleTextColors } from '../theme/schedule_palette';
 import { AudioFileChecklist } from './audio_file_checklist';
 import { confirmSpansMidnight } from './interval_editor/midnight_dialog';
@@ -127,11 +126,7 @@ function IntervalEditorDialog({ handle, initial }: IntervalEditorDialogProps) {
         <Button onClick={() => handle.dismiss()} sx={{ color: colours.grey }}>
           Cancel
         </Button>
-        <Button
-          variant="contained"
-          onClick={() => void save()}
-          sx={{ bgcolor: accentButtonFill, '&:hover': { bgcolor: accentButtonFill } }}
-        >
+        <Button variant="contained" onClick={() => void save()}>
           Save
         </Button>
       </DialogActions>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readRepeatDays, scheduleName, weekdayText } from './repeat_days';
+import { readRepeatDays, scheduleName, weekdayLabel, weekdayText } from './repeat_days';
 
 const days = (...numbers: number[]) => [1, 2, 3, 4, 5, 6, 7].map((n) => numbers.includes(n));
 
@@ -45,5 +45,19 @@ describe('repeat days', () => {
     [null, null],
   ])('schedule %j is %j', (text, name) => {
     expect(scheduleName(text)).toBe(name);
+  });
+});
+
+describe('weekday labels', () => {
+  it.each([
+    ['1,3,5', 'Mon, Wed, Fri'],
+    ['6, 7, 1', 'Mon, Sat, Sun'],
+    ['Weekends', 'Weekends'],
+    ['Tue', 'Tue'],
+    ['1,9', '1,9'],
+    ['3', 'Wed'],
+    ['Every day', 'Every day'],
+  ])('%j shows as %j', (text, label) => {
+    expect(weekdayLabel(text)).toBe(label);
   });
 });

@@ -72,3 +72,15 @@ export function scheduleName(text: unknown): string | null {
   const short = (shortDayNames as readonly string[]).indexOf(text);
   return short >= 0 ? (fullDayNames[short] ?? null) : null;
 }
+
+const dayNumbers = /^\s*[1-7]\s*(,\s*[1-7]\s*)*$/;
+
+/**
+ * A "weekday" text as shown to the user: a list of day numbers as the short names of its days
+ * ("1,3,5" shows Mon, Wed, Fri); any other text as the hub wrote it.
+ */
+export function weekdayLabel(text: string): string {
+  if (!dayNumbers.test(text)) return text;
+  const days = readRepeatDays(text) ?? [];
+  return shortDayNames.filter((_, i) => days[i] === true).join(', ');
+}

@@ -22,6 +22,8 @@ export function DatePickerDialog({
   return (
     <Dialog
       open
+      // The picker is 320 wide: with the default margins it would be cut on a 360-wide phone.
+      slotProps={{ paper: { sx: { m: '16px' } } }}
       aria-label="Select date"
       onClose={(_event, reason) => {
         if (reason === 'escapeKeyDown') {

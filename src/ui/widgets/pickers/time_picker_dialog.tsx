@@ -4,6 +4,7 @@ import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import type { RouteHandle } from '../../app/app_navigator';
 import { useAppServices } from '../../app/app_services_context';
 import type { TimeOfDay } from '../../../core/models/time_of_day';
+import { TextShades } from '../../theme/colors';
 import { PickerLocalization } from './picker_localization';
 
 export interface TimePickerRequest {
@@ -21,7 +22,7 @@ export interface TimePickerRequest {
 const readableTexts: Record<'light' | 'dark', SxProps<Theme>> = {
   light: {
     '& .MuiClockNumber-root.Mui-selected': { color: '#062A30' },
-    '& .MuiPickersLayout-actionBar .MuiButton-root': { color: '#2C7380' },
+    '& .MuiPickersLayout-actionBar .MuiButton-root': { color: TextShades.accentOnLight },
   },
   dark: { '& .MuiClockNumber-root.Mui-selected': { color: '#000000' } },
 };
@@ -46,8 +47,9 @@ export function TimePickerDialog({
   return (
     <Dialog
       open
-      // The picker draws its own heading, so the dialog is named here rather than by a title.
-      slotProps={{ paper: { 'aria-label': title, 'aria-labelledby': undefined } }}
+      // The picker draws its own heading, so the dialog is named here rather than by a title. It
+      // is 320 wide: with the default margins it would be cut on a 360-wide phone.
+      slotProps={{ paper: { 'aria-label': title, 'aria-labelledby': undefined, sx: { m: '16px' } } }}
       onClose={(_event, reason) => {
         if (reason === 'escapeKeyDown') {
           if (handle.isTop) navigator.handleBack();
