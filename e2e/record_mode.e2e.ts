@@ -3,7 +3,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { HubTestClient } from '../sim/player/testing/hub_test_client';
 import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
 import { startTestPortal, type TestPortal } from './support/portal';
-import { checkAndShoot, connectTo, pickTime, received, showMode } from './support/schedule_pages';
+import { inspect } from './support/inspect';
+import { connectTo, pickTime, received, showMode } from './support/schedule_pages';
 import { startTestSimulator, type TestSimulator } from './support/simulator';
 import { serveFolder, type StaticServer } from './support/static_server';
 
@@ -76,7 +77,7 @@ describe('Record Mode against the simulator and the portal emulator', () => {
     const app = await openRecordMode('light');
     const { page } = app;
     await page.getByText('Ready to Record').waitFor();
-    await checkAndShoot(app, 'record-tab-light');
+    await inspect(app, 'record-tab', 'light');
 
     await page.getByRole('switch', { name: 'Threshold Recording' }).check();
     const threshold = page.getByRole('slider', { name: 'Threshold' });
@@ -95,7 +96,7 @@ describe('Record Mode against the simulator and the portal emulator', () => {
     ]);
     await expect.poll(() => page.getByRole('timer').innerText(), { timeout: 5000 }).toMatch(/^00:00:0[2-9]$/);
     expect(await page.getByRole('slider', { name: 'Gain' }).isDisabled()).toBe(true);
-    await checkAndShoot(app, 'record-tab-recording-light');
+    await inspect(app, 'record-tab-recording', 'light');
     await page.getByRole('button', { name: 'Stop Recording' }).click();
     await page.getByText('Ready to Record').waitFor();
     // The take is on the hub, and in the list the page asks for after the stop.
@@ -109,18 +110,18 @@ describe('Record Mode against the simulator and the portal emulator', () => {
     await pickTime(page, 5, 15, true);
     await page.getByRole('button', { name: 'Start: 05:15' }).waitFor();
     await page.getByText('Duration: 2h 45m').waitFor();
-    await checkAndShoot(app, 'record-schedule-light');
+    await inspect(app, 'record-schedule', 'light');
     await page.getByRole('button', { name: 'Set Schedule' }).click();
     await snack(page, 'Recording scheduled: 05:15 — 08:00').waitFor();
     await page.getByText('Schedule Active', { exact: true }).first().waitFor();
     await page.getByText('05:15 — 08:00 (165min)').waitFor();
     expect((await hubRecordings()).schedule).toMatchObject({ start_time: '05:15', end_time: '08:00' });
-    await checkAndShoot(app, 'record-schedule-active-light');
+    await inspect(app, 'record-schedule-active', 'light');
 
     await tab(page, 'Recordings').click();
     await card(page, take ?? '').waitFor();
     await expect.poll(() => card(page, take ?? '').innerText()).toMatch(/00:00:0\d — \d+ KB/);
-    await checkAndShoot(app, 'record-recordings-light');
+    await inspect(app, 'record-recordings', 'light');
 
     // Deleted only after the question: Cancel first.
     await card(page, take ?? '')
@@ -128,7 +129,7 @@ describe('Record Mode against the simulator and the portal emulator', () => {
       .click();
     const question = page.getByRole('dialog', { name: 'Delete Recording' });
     await question.getByText(`Delete ${take} from the device?`).waitFor();
-    await checkAndShoot(app, 'record-delete-light');
+    await inspect(app, 'record-delete', 'light');
     await question.getByRole('button', { name: 'Cancel' }).click();
     await question.waitFor({ state: 'detached' });
     expect(received(hubs, 1, 'delete_recording')).toEqual([]);
@@ -149,10 +150,10 @@ describe('Record Mode against the simulator and the portal emulator', () => {
   it('uploads recordings signed out and in, meets a missing file, and sends two at once (dark)', async () => {
     const app = await openRecordMode('dark');
     const { page } = app;
-    await checkAndShoot(app, 'record-tab-dark');
+    await inspect(app, 'record-tab', 'dark');
     await tab(page, 'Schedule').click();
     await page.getByRole('button', { name: 'Set Schedule' }).waitFor();
-    await checkAndShoot(app, 'record-schedule-dark');
+    await inspect(app, 'record-schedule', 'dark');
 
     await control('add-recording', { bytes: 2_400_044, name: 'rec_20260412_053000.wav' });
     await tab(page, 'Recordings').click();
@@ -193,7 +194,7 @@ describe('Record Mode against the simulator and the portal emulator', () => {
         },
       ],
     });
-    await checkAndShoot(app, 'record-recordings-uploaded-dark');
+    await inspect(app, 'record-recordings-uploaded', 'dark');
 
     // A file that has gone from the hub meanwhile.
     await control('add-recording', { bytes: 50_000, name: 'rec_20260413_060000.wav' });
@@ -204,7 +205,7 @@ describe('Record Mode against the simulator and the portal emulator', () => {
     await snack(page, 'Failed: Exception: Download failed: 404').waitFor();
     await tab(page, 'Record').click();
     await page.getByText('Error: Exception: Download failed: 404').waitFor();
-    await checkAndShoot(app, 'record-tab-error-dark');
+    await inspect(app, 'record-tab-error', 'dark');
 
     // Two different files at once, each whole and each its own.
     await control('add-recording', { bytes: 6_000_044, name: 'rec_20260414_050000.wav' });
@@ -227,10 +228,10 @@ describe('Record Mode against the simulator and the portal emulator', () => {
       ]),
     );
     expect(await leftovers(page)).toEqual([]);
-    await checkAndShoot(app, 'record-recordings-dark');
+    await inspect(app, 'record-recordings', 'dark');
     await card(page, 'rec_20260414_050000.wav').getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('dialog', { name: 'Delete Recording' }).waitFor();
-    await checkAndShoot(app, 'record-delete-dark');
+    await inspect(app, 'record-delete', 'dark');
     expect(appErrors(app).filter((e) => !/status of 404/.test(e))).toEqual([]);
   });
 });

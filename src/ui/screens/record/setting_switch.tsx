@@ -44,16 +44,14 @@ export function SettingSwitch({ title, subtitle, checked, disabled = false, onCh
         onChange={(_event, on) => onChange(on)}
         slotProps={{ input: { 'aria-labelledby': `${id}-title`, 'aria-describedby': `${id}-subtitle` } }}
         sx={{
-          // A fingertip's 48 pixels for the switch itself, the track drawn as usual within.
-          width: 68,
+          // The switch stands 48 pixels high instead of 38, its track and thumb drawn as before, so
+          // that its input takes a fingertip's 48 without being cut by the switch's clipping.
           height: 48,
-          p: '17px',
+          py: '17px',
           flex: 'none',
-          '& .MuiSwitch-switchBase': { p: '14px' },
-          '& .MuiSwitch-switchBase.Mui-checked': {
-            color: VelmoraColors.accent,
-            transform: 'translateX(20px)',
-          },
+          '& .MuiSwitch-switchBase': { top: 5 },
+          '& .MuiSwitch-input': { top: -5, height: 48 },
+          '& .MuiSwitch-switchBase.Mui-checked': { color: VelmoraColors.accent },
           '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: VelmoraColors.accent },
         }}
       />
