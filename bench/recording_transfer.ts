@@ -3,6 +3,7 @@ import type { CDPSession } from 'playwright-core';
 import { build } from 'vite';
 import { startSimulator } from '../sim/simulator';
 import { launchBrowser } from '../e2e/support/browser';
+import { temporaryFileNames } from '../e2e/support/file_store';
 import { startTestPortal } from '../e2e/support/portal';
 import { serveFolder } from '../e2e/support/static_server';
 import { median } from './hub_messages';
@@ -123,9 +124,7 @@ export async function runRecordingTransferBench(): Promise<void> {
       for (const kind of order) (kind === 'ours' ? ours : bare).push(await run(kind, await newSetup()));
     }
     whole = await run('whole', await newSetup());
-    left = await page.evaluate(() =>
-      (window as unknown as { transferBench: TransferBench }).transferBench.leftovers(),
-    );
+    left = await temporaryFileNames(page);
   } finally {
     await browser.close();
     await server.close();

@@ -1,39 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { HubTestClient } from '../sim/player/testing/hub_test_client';
-import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
-import { startTestPortal, type TestPortal } from './support/portal';
+import { appErrors, type AppPage, type Theme } from './support/browser';
+import { cloudOnSimulator } from './support/cloud';
+import { temporaryFileNames } from './support/file_store';
 import { inspect } from './support/inspect';
 import { connectTo, pickTime, received, showMode } from './support/schedule_pages';
-import { startTestSimulator, type TestSimulator } from './support/simulator';
-import { serveFolder, type StaticServer } from './support/static_server';
 
 const hubSerial = 'VMS-2025-B123';
 
 describe('Record Mode against the simulator and the portal emulator', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  let hubs: TestSimulator;
-  let portal: TestPortal;
-  const pages: AppPage[] = [];
-
-  beforeAll(async () => {
-    server = await serveFolder('dist');
-    browser = await launchBrowser();
-    hubs = await startTestSimulator('record_mode', { bootTimeMs: 300 });
-    portal = await startTestPortal();
-  });
-  afterAll(async () => {
-    for (const app of pages) await app.context.close().catch(() => {});
-    await browser?.close();
-    await hubs?.stop();
-    await portal?.stop();
-    await server?.close();
-  });
+  const suite = cloudOnSimulator('record_mode', { bootTimeMs: 300 });
 
   async function openRecordMode(theme: Theme): Promise<AppPage> {
-    const app = await openAppOnSimulator(browser, hubs.appUrl(server.url, portal.query), theme);
-    pages.push(app);
+    const app = await suite.openApp(theme);
     await connectTo(app.page, 'Velmora Garden');
     await showMode(app.page, 'Record Mode', 4);
     await app.page.getByRole('heading', { name: 'Record Mode' }).waitFor();
@@ -41,7 +21,7 @@ describe('Record Mode against the simulator and the portal emulator', () => {
   }
 
   const control = (action: string, body: Record<string, unknown>) =>
-    hubs.handle.control(action, { hub: 1, ...body });
+    suite.hubs().handle.control(action, { hub: 1, ...body });
   const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
   const card = (page: Page, name: string): Locator =>
     page.locator(`[data-part="recording-card"][aria-label="${name}"]`);
@@ -49,7 +29,7 @@ describe('Record Mode against the simulator and the portal emulator', () => {
 
   /** The names of the recordings the hub lists now, asked over a socket of the test's own. */
   async function hubRecordings(): Promise<{ names: string[]; schedule: unknown }> {
-    const client = await HubTestClient.connect(hubs.handle.hub(1).wsUrl);
+    const client = await HubTestClient.connect(suite.hubs().handle.hub(1).wsUrl);
     try {
       client.send('get_recording_status');
       // Answers come in the order asked: the window, if any, has come before the list.
@@ -61,17 +41,6 @@ describe('Record Mode against the simulator and the portal emulator', () => {
       await client.close();
     }
   }
-
-  /** The page's temporary folder in its file store: what transfers left behind. */
-  const leftovers = (page: Page) =>
-    page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const folder = await root.getDirectoryHandle('temporary', { create: true });
-      const names: string[] = [];
-      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
-        names.push(name);
-      return names;
-    });
 
   it('records live with a threshold and gain, and schedules a window (light)', async () => {
     const app = await openRecordMode('light');
@@ -91,7 +60,7 @@ describe('Record Mode against the simulator and the portal emulator', () => {
 
     await page.getByRole('button', { name: 'Start Recording' }).click();
     await page.getByText('Recording...').waitFor();
-    expect(received(hubs, 1, 'start_recording')).toEqual([
+    expect(received(suite.hubs(), 1, 'start_recording')).toEqual([
       { threshold_enabled: true, threshold_db: -45, noise_reduction: false, gain_db: 6 },
     ]);
     await expect.poll(() => page.getByRole('timer').innerText(), { timeout: 5000 }).toMatch(/^00:00:0[2-9]$/);
@@ -132,7 +101,7 @@ describe('Record Mode against the simulator and the portal emulator', () => {
     await inspect(app, 'record-delete', 'light');
     await question.getByRole('button', { name: 'Cancel' }).click();
     await question.waitFor({ state: 'detached' });
-    expect(received(hubs, 1, 'delete_recording')).toEqual([]);
+    expect(received(suite.hubs(), 1, 'delete_recording')).toEqual([]);
     await card(page, take ?? '')
       .getByRole('button', { name: 'Delete' })
       .click();
@@ -163,10 +132,10 @@ describe('Record Mode against the simulator and the portal emulator', () => {
     expect(await first.innerText()).toContain('00:00:54 — 2.3 MB');
     await first.getByRole('button', { name: 'Upload to Cloud' }).click();
     await snack(page, 'Sign in first to upload recordings.').waitFor();
-    expect(portal.control.status()).toMatchObject({ recordings: [] });
+    expect(suite.portal().control.status()).toMatchObject({ recordings: [] });
 
     // Signed in, as a stored sign-in the app takes up when it starts.
-    const account = await portal.control.createAccount({
+    const account = await suite.portal().control.createAccount({
       email: 'ann@example.test',
       name: 'Ann',
       password: 'garden-birds',
@@ -184,7 +153,7 @@ describe('Record Mode against the simulator and the portal emulator', () => {
     await card(page, 'rec_20260412_053000.wav').getByRole('button', { name: 'Upload to Cloud' }).click();
     await snack(page, 'rec_20260412_053000.wav uploaded for BirdNET analysis').waitFor({ timeout: 30_000 });
     await expect.poll(() => card(page, 'rec_20260412_053000.wav').getAttribute('data-uploaded')).toBe('true');
-    expect(portal.control.status()).toMatchObject({
+    expect(suite.portal().control.status()).toMatchObject({
       recordings: [
         {
           device_id: account.deviceId,
@@ -219,7 +188,7 @@ describe('Record Mode against the simulator and the portal emulator', () => {
       await expect
         .poll(() => card(page, name).getAttribute('data-uploaded'), { timeout: 30_000 })
         .toBe('true');
-    const uploaded = (portal.control.status() as { recordings: { filename: string; size: number }[] })
+    const uploaded = (suite.portal().control.status() as { recordings: { filename: string; size: number }[] })
       .recordings;
     expect(uploaded.map((r) => [r.filename, r.size])).toEqual(
       expect.arrayContaining([
@@ -227,7 +196,7 @@ describe('Record Mode against the simulator and the portal emulator', () => {
         ['rec_20260415_050000.wav', 4_000_044],
       ]),
     );
-    expect(await leftovers(page)).toEqual([]);
+    expect(await temporaryFileNames(page)).toEqual([]);
     await inspect(app, 'record-recordings', 'dark');
     await card(page, 'rec_20260414_050000.wav').getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('dialog', { name: 'Delete Recording' }).waitFor();

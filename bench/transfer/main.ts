@@ -97,15 +97,6 @@ const bench: TransferBench = {
     if (upload.status !== 200) throw new Error(`whole upload: ${upload.status}`);
     return performance.now() - start;
   },
-
-  async leftovers(): Promise<string[]> {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('temporary', { create: true });
-    const names: string[] = [];
-    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
-      names.push(name);
-    return names;
-  },
 };
 
 (window as unknown as { transferBench: TransferBench }).transferBench = bench;

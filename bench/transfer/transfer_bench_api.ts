@@ -16,6 +16,4 @@ export interface TransferBench {
   bare(setup: TransferSetup, fileName: string): Promise<number>;
   /** The plain way, for comparison: the whole body fetched into memory and sent from there. */
   whole(setup: TransferSetup, fileName: string): Promise<number>;
-  /** Files left in the store's temporary folder. */
-  leftovers(): Promise<string[]>;
 }

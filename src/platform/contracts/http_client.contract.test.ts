@@ -68,7 +68,10 @@ function phoneWorld(): Promise<HttpWorld> {
   const disk = new FilesystemDouble();
   const transfer = new FileTransferDouble(disk);
   const transfers = new PhoneFileTransfers(transfer, disk, transfer.readRange);
-  return serverWorld(new PhoneHttpClient(new CapacitorHttpDouble(), transfers), new PhoneFiles(disk));
+  return serverWorld(
+    new PhoneHttpClient(new CapacitorHttpDouble(), async () => transfers),
+    new PhoneFiles(disk),
+  );
 }
 
 describeHttpClientContract('fake', async () => fakeWorld());

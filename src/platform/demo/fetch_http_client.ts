@@ -7,77 +7,12 @@ import type {
   HttpResponse,
   MultipartRequest,
 } from '../ports/http_client';
-import type { FileSink, FileStreams } from './browser_files';
-
-type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+import type { FileStreams } from './browser_files';
+import { lowerCaseHeaders, timedOut, withoutContentType, type FetchLike } from './fetch_common';
 
 function defaultFetch(): FetchLike {
   return (input, init) => globalThis.fetch(input, init);
 }
-
-function lowerCaseHeaders(response: Response): Record<string, string> {
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    headers[name.toLowerCase()] = value;
-  });
-  return headers;
-}
-
-function withoutContentType(headers: Readonly<Record<string, string>> = {}): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
-  );
-}
-
-function announcedLength(response: Response): number | null {
-  const length = Number(response.headers.get('content-length') ?? Number.NaN);
-  return Number.isInteger(length) && length >= 0 ? length : null;
-}
-
-/** What one read of a download may hold: the one buffer the whole body passes through. */
-const copyBufferBytes = 1 << 20;
-
-/**
- * Copies a body into the sink, reporting the bytes so far. Where the browser lets its caller
- * bring the buffer (a byte stream), one buffer is filled again and again: a long download then
- * leaves no trail of chunks for the collector, which frees them only now and then.
- */
-async function copyBody(
-  body: ReadableStream<Uint8Array<ArrayBuffer>>,
-  sink: FileSink,
-  progress: (received: number) => void,
-): Promise<number> {
-  let received = 0;
-  let byob: ReadableStreamBYOBReader | null = null;
-  try {
-    byob = body.getReader({ mode: 'byob' });
-  } catch {
-    // Not a byte stream here: the browser's own chunks are written as they come.
-  }
-  if (byob !== null) {
-    let buffer = new ArrayBuffer(copyBufferBytes);
-    for (;;) {
-      const { done, value } = await byob.read(new Uint8Array(buffer));
-      if (done || value === undefined) break;
-      await sink.write(value);
-      received += value.length;
-      progress(received);
-      buffer = value.buffer;
-    }
-    return received;
-  }
-  const reader = body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    await sink.write(value);
-    received += value.length;
-    progress(received);
-  }
-  return received;
-}
-
-const timedOut = (url: string, ms: number) => new Error(`Request to ${url} timed out after ${ms} ms`);
 
 /**
  * The browser's own HTTP: binary bodies both ways, multipart through FormData. Transfers stream
@@ -114,40 +49,8 @@ export class FetchHttpClient implements HttpClient {
 
   async download(request: DownloadRequest): Promise<DownloadResponse> {
     const files = this.streams();
-    const { url, target, timeoutMs } = request;
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), timeoutMs);
-    let sink: FileSink | null = null;
-    try {
-      const response = await this.fetchImpl(url, {
-        method: 'GET',
-        headers: { ...request.headers },
-        signal: abort.signal,
-      });
-      const headers = lowerCaseHeaders(response);
-      if (response.status !== 200) {
-        await response.body?.cancel();
-        await files.delete(target.directory, target.name);
-        return { status: response.status, headers };
-      }
-      const total = announcedLength(response);
-      sink = await files.openSink(target.directory, target.name);
-      const received =
-        response.body === null
-          ? 0
-          : await copyBody(response.body, sink, (bytes) => request.onProgress?.(bytes, total));
-      await sink.close();
-      sink = null;
-      if (received === 0) request.onProgress?.(0, total);
-      return { status: response.status, headers };
-    } catch (error) {
-      await sink?.abort().catch(() => {});
-      await files.delete(target.directory, target.name).catch(() => {});
-      if (abort.signal.aborted) throw timedOut(url, timeoutMs);
-      throw error instanceof Error ? error : new Error(String(error));
-    } finally {
-      clearTimeout(timer);
-    }
+    const { downloadToFile } = await import('./fetch_download');
+    return downloadToFile(this.fetchImpl, files, request);
   }
 
   private async sendForm(request: MultipartRequest | FileUploadRequest, file: Blob): Promise<HttpResponse> {

@@ -6,7 +6,6 @@ import { BleInitialization } from './ble_initialization';
 import { PhoneBleCentral } from './phone_ble_central';
 import { PhoneFiles } from './phone_files';
 import { PhoneGeolocation } from './phone_geolocation';
-import { PhoneFileTransfers } from './phone_file_transfers';
 import { PhoneHttpClient } from './phone_http_client';
 import { PhoneMotionSensors } from './phone_motion';
 import { PhoneNetworkInfo } from './phone_network_info';
@@ -33,7 +32,9 @@ export function createPhonePlatform(): Platform {
     secureStore: new PhoneSecureStore(),
     files: new PhoneFiles(),
     urlLauncher: new PhoneUrlLauncher(),
-    http: new PhoneHttpClient(CapacitorHttp, new PhoneFileTransfers()),
+    http: new PhoneHttpClient(CapacitorHttp, () =>
+      import('./phone_file_transfers').then((m) => new m.PhoneFileTransfers()),
+    ),
     // The web view's WebSocket: with the http scheme on Android, ws:// to the hub is allowed.
     webSockets: new BrowserWebSocketFactory(),
     log,

@@ -32,10 +32,15 @@ export interface NativeHttp {
 }
 
 export class PhoneHttpClient implements HttpClient {
+  private transfers: Promise<PhoneFileTransfers> | null = null;
+
   constructor(
     private readonly native: NativeHttp = CapacitorHttp,
-    /** Recordings move through the native transfer plugin, never through the web view. */
-    private readonly transfers: PhoneFileTransfers | null = null,
+    /**
+     * Recordings move through the native transfer plugin, never through the web view. It is
+     * loaded with the first transfer, off the first screen.
+     */
+    private readonly loadTransfers: (() => Promise<PhoneFileTransfers>) | null = null,
   ) {}
 
   async request(request: HttpRequest): Promise<HttpResponse> {
@@ -69,16 +74,21 @@ export class PhoneHttpClient implements HttpClient {
     return response;
   }
 
-  download(request: DownloadRequest): Promise<DownloadResponse> {
-    return this.fileTransfers().download(request);
+  async download(request: DownloadRequest): Promise<DownloadResponse> {
+    return (await this.fileTransfers()).download(request);
   }
 
-  uploadMultipartFile(request: FileUploadRequest): Promise<HttpResponse> {
-    return this.fileTransfers().uploadMultipartFile(request);
+  async uploadMultipartFile(request: FileUploadRequest): Promise<HttpResponse> {
+    return (await this.fileTransfers()).uploadMultipartFile(request);
   }
 
-  private fileTransfers(): PhoneFileTransfers {
-    if (this.transfers === null) throw new Error('This HTTP client was made without file transfers');
+  private fileTransfers(): Promise<PhoneFileTransfers> {
+    if (this.loadTransfers === null) throw new Error('This HTTP client was made without file transfers');
+    // A failed load is tried again with the next transfer.
+    this.transfers ??= this.loadTransfers().catch((error: unknown) => {
+      this.transfers = null;
+      throw error;
+    });
     return this.transfers;
   }
 

@@ -46,6 +46,9 @@ describe('a transfer’s temporary file', () => {
     ['', 'transfer-7-recording'],
     ['clips/', 'transfer-7-recording'],
     ['a\\..\\b.wav', 'transfer-7-recording'],
+    ['dawn #2?.wav', 'transfer-7-recording'],
+    ['...', 'transfer-7-recording'],
+    ['.hidden.wav', 'transfer-7-.hidden.wav'],
   ])('for %j is %s', (name, temporary) => {
     expect(transferFileName(name, '7')).toBe(temporary);
     expect(isSafeFileName(temporary)).toBe(true);

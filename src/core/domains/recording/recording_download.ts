@@ -1,4 +1,3 @@
-import { isSafeFileName } from '../../../platform/ports/files';
 import { HOTSPOT_ADDRESS, HUB_FILE_SERVER_PORT } from '../../hub/hub_constants';
 
 // An IPv4 address, a host name of plain labels, or a bracketed IPv6 address: nothing that could
@@ -36,12 +35,16 @@ export function recordingDownloadUrl(socketUrl: string | null, fileName: string)
 
 const longestKeptName = 120;
 
+// Letters, digits, dots, dashes and underscores, and not only dots: a name that stays inside its
+// folder on every platform, and stricter than the files port's rule for safe names.
+const plainName = /^(?!\.+$)[A-Za-z0-9._-]+$/;
+
 /**
  * The temporary file of one transfer: `transfer-TOKEN-` and the last part of the hub's name when
- * that is a safe file name, "recording" otherwise. Each transfer has its own token, so two
+ * that is a plain file name, "recording" otherwise. Each transfer has its own token, so two
  * recordings whose names end alike never share a file.
  */
 export function transferFileName(fileName: string, token: string): string {
   const last = fileName.slice(fileName.lastIndexOf('/') + 1).slice(-longestKeptName);
-  return `transfer-${token}-${isSafeFileName(last) ? last : 'recording'}`;
+  return `transfer-${token}-${plainName.test(last) ? last : 'recording'}`;
 }
