@@ -4,6 +4,7 @@ import { runConsoleBurstBench } from './console_burst';
 import { runFloodBench } from './flood';
 import { runHubMessagesBench } from './hub_messages';
 import { runPullToCacheBench } from './pull_to_cache';
+import { runRecordingTransferBench } from './recording_transfer';
 
 // Figures only: nothing here fails a build, since shared machines make timings noisy.
 await runBundleBench();
@@ -17,3 +18,5 @@ console.log('');
 await runPullToCacheBench();
 console.log('');
 await runConsoleBurstBench(benchAppFolder);
+console.log('');
+await runRecordingTransferBench();

@@ -193,8 +193,35 @@ describe('controls of the player service', () => {
         expect(events.some((f) => f.includes('"audio_files_list"'))).toBe(false);
       },
     ],
+    [
+      'a recording of a chosen size is kept, listed and served',
+      'add-recording',
+      { bytes: 3_000_001, name: 'rec_20260101_000000.wav' },
+      async () => {
+        client.socket.send(JSON.stringify({ command: 'get_recordings_list', payload: {} }));
+        const list = (await client.event('recordings_list')) as { recordings: { filename: string }[] };
+        expect(list.recordings).toContainEqual(
+          expect.objectContaining({ filename: 'rec_20260101_000000.wav', size: 3_000_001 }),
+        );
+        const served = await fetch(`${sim.hub(1).player?.httpUrl}/rec_20260101_000000.wav`);
+        const bytes = Buffer.from(await served.arrayBuffer());
+        expect([served.status, bytes.length, bytes.subarray(0, 4).toString('latin1')]).toEqual([
+          200,
+          3_000_001,
+          'RIFF',
+        ]);
+      },
+    ],
   ])('%s (%s)', async (_effect, action, body, check) => {
     await control(action, body);
     await check();
+  });
+
+  it('drops a recording file behind the app’s back, and refuses names it does not hold', async () => {
+    await control('add-recording', { bytes: 1000, name: 'gone.wav' });
+    await control('drop-recording-file', { filename: 'gone.wav' });
+    expect((await fetch(`${sim.hub(1).player?.httpUrl}/gone.wav`)).status).toBe(404);
+    await expect(control('drop-recording-file', { filename: 'gone.wav' })).rejects.toThrow('404');
+    await expect(control('add-recording', { bytes: 1000, name: '../x.wav' })).rejects.toThrow('400');
   });
 });

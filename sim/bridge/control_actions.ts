@@ -149,6 +149,27 @@ const actions: Readonly<Record<string, Action>> = {
       hubOf(b, t).controller.startSleepCountdown(Math.round(num(b, 'seconds', 1, 86400)), wakeMsg);
     },
   },
+  'add-recording': {
+    fields: ['bytes', 'name'],
+    run: async (b, t) => {
+      const player = playerOf(b, t);
+      const bytes = Math.round(num(b, 'bytes', 44, 4_000_000_000));
+      const filename = await player
+        .addRecording(bytes, 'name' in b ? text(b, 'name') : undefined)
+        .catch((error: unknown) => {
+          throw new ControlError(error instanceof Error ? error.message : String(error));
+        });
+      return { filename, size: bytes };
+    },
+  },
+  'drop-recording-file': {
+    fields: ['filename'],
+    run: async (b, t) => {
+      const filename = text(b, 'filename');
+      if (!(await playerOf(b, t).dropRecordingFile(filename)))
+        throw new ControlError(`No recording file ${filename}`, 404);
+    },
+  },
   'ble-answering': {
     fields: ['answering'],
     run: (b, t) => hubOf(b, t).controller.setAnswering(bool(b, 'answering')),

@@ -132,11 +132,12 @@ describe('file server reached from a page', () => {
   });
 
   it.each([
-    ['the demo page on this machine may read a recording', 'http://127.0.0.1:5173', true],
-    ['a page of another site may not', 'https://example.org', false],
-  ])('%s', async (_case, origin, allowed) => {
-    const res = await rawRequest(port, 'GET', '/take.wav', `Origin: ${origin}\r\n`);
-    expect(res.status).toBe(200);
+    ['the demo page on this machine may read a recording', '/take.wav', 200, 'http://127.0.0.1:5173', true],
+    ['and the refusal of a name not there', '/gone.wav', 404, 'http://127.0.0.1:5173', true],
+    ['a page of another site may not', '/take.wav', 200, 'https://example.org', false],
+  ])('%s', async (_case, path, status, origin, allowed) => {
+    const res = await rawRequest(port, 'GET', path, `Origin: ${origin}\r\n`);
+    expect(res.status).toBe(status);
     expect(res.headers.includes(`Access-Control-Allow-Origin: ${origin}`)).toBe(allowed);
     expect(res.headers.includes('Access-Control-Allow-Origin')).toBe(allowed);
   });

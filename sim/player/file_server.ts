@@ -69,9 +69,11 @@ export class FileServer {
 
   private async serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = req.url ?? '';
+    // Refusals too reach a demo page as answers it can read (a 404 is not a network failure).
+    const access = demoPageAccess(req.headers.origin);
     const finish = (status: number, text: string, headers: Record<string, string> = {}): void => {
       this.log(`HTTP ${req.method ?? '?'} ${url} -> ${status}`);
-      res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
+      res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...access, ...headers });
       res.end(text);
     };
     // A rebound host name would let a foreign page read the recordings as its own origin.
@@ -89,7 +91,7 @@ export class FileServer {
     res.writeHead(200, {
       'Content-Type': contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': String(stats.size),
-      ...demoPageAccess(req.headers.origin),
+      ...access,
     });
     const stream = createReadStream(path);
     stream.on('error', () => res.destroy());

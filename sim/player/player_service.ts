@@ -272,6 +272,20 @@ export class PlayerService {
     this.sleep.start(seconds, wakeMsg);
   }
 
+  /** A recording of `bytes` bytes (named `name`, else after the hub's clock); answers its name. */
+  async addRecording(bytes: number, name?: string): Promise<string> {
+    const filename = await this.hub.recorder.addSizedRecording(this.hub.nowMs(), bytes, name);
+    this.options.log(`Recording ${filename} of ${bytes} bytes added`);
+    return filename;
+  }
+
+  /** Deletes a recording's file without a word to the app, whose list still names it. */
+  async dropRecordingFile(filename: string): Promise<boolean> {
+    const dropped = await this.hub.recorder.dropFile(filename);
+    this.options.log(dropped ? `Recording file ${filename} dropped` : `No recording file ${filename}`);
+    return dropped;
+  }
+
   raisePlaybackWarning(message: string): void {
     this.broadcast('playback_warning', { data: { message } });
   }

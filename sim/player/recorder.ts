@@ -3,13 +3,13 @@
  * and the WAV files they leave in the recordings folder.
  */
 import { existsSync } from 'node:fs';
-import { lstat, mkdir, open, readdir, unlink, utimes, writeFile } from 'node:fs/promises';
+import { lstat, mkdir, open, readdir, rm, unlink, utimes, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { JsonObject } from '../../src/foundation/json';
 import { synthesiseBirdsong, RECORDING_SAMPLE_RATE } from './birdsong';
 import { hashSeed } from './prng';
 import { isRecordingName, recordingFileName } from './recording_names';
-import { encodeWav, readWavInfo } from './wav_file';
+import { encodeWav, readWavInfo, WAV_HEADER_BYTES, wavHeader } from './wav_file';
 import { fileStamp, formatHm } from './zoned_time';
 
 /** Longer takes keep their reported length but the file holds only this much audio. */
@@ -183,6 +183,51 @@ export class Recorder {
     if (!stats?.isFile()) return { ok: false, error: `Recording not found: ${filename}` };
     await unlink(path);
     return { ok: true, filename };
+  }
+
+  /**
+   * A recording of exactly `bytes` bytes, begun now: a WAV of faint noise written a mebibyte at a
+   * time, so that even gigabytes never sit in memory. For transfers of a chosen size.
+   */
+  async addSizedRecording(nowMs: number, bytes: number, name?: string): Promise<string> {
+    if (name !== undefined && !isRecordingName(name)) throw new Error(`Not a recording name: ${name}`);
+    const filename =
+      name ??
+      recordingFileName(fileStamp(new Date(nowMs), this.timeZone()), (n) => existsSync(join(this.dir, n)));
+    const afterHeader = Math.max(0, bytes - WAV_HEADER_BYTES);
+    const dataBytes = afterHeader - (afterHeader % 2);
+    const chunk = Buffer.alloc(1 << 20);
+    let state = hashSeed(this.seed, 'sized', nowMs, this.takes++) >>> 0;
+    for (let i = 0; i < chunk.length; i += 2) {
+      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+      chunk.writeInt16LE((state >> 22) - 512, i);
+    }
+    await mkdir(this.dir, { recursive: true });
+    const path = join(this.dir, filename);
+    const handle = await open(path, 'w');
+    try {
+      await handle.write(wavHeader(dataBytes / 2, RECORDING_SAMPLE_RATE));
+      for (let left = dataBytes; left > 0; left -= chunk.length) {
+        await handle.write(chunk, 0, Math.min(left, chunk.length));
+      }
+      // An odd size ends with one byte past the last whole sample.
+      if (afterHeader % 2 === 1) await handle.write(Buffer.alloc(1));
+    } catch (error) {
+      await handle.close();
+      await rm(path, { force: true });
+      throw error;
+    }
+    await handle.close();
+    return filename;
+  }
+
+  /** The file leaves the folder as if behind the hub's back: no event tells the app. */
+  async dropFile(filename: string): Promise<boolean> {
+    if (!isRecordingName(filename)) return false;
+    const stats = await lstat(join(this.dir, filename)).catch(() => undefined);
+    if (!stats?.isFile()) return false;
+    await unlink(join(this.dir, filename));
+    return true;
   }
 
   /** Puts short recordings, begun at the given instants, into an empty folder so the list has something. */

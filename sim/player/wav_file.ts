@@ -2,9 +2,14 @@
 
 export const WAV_HEADER_BYTES = 44;
 
-export function encodeWav(samples: Int16Array, sampleRate: number): Buffer {
-  const dataBytes = samples.length * 2;
-  const out = Buffer.alloc(WAV_HEADER_BYTES + dataBytes);
+/** The 44 bytes before `sampleCount` 16-bit mono samples. */
+export function wavHeader(sampleCount: number, sampleRate: number): Buffer {
+  const out = Buffer.alloc(WAV_HEADER_BYTES);
+  writeHeader(out, sampleCount * 2, sampleRate);
+  return out;
+}
+
+function writeHeader(out: Buffer, dataBytes: number, sampleRate: number): void {
   out.write('RIFF', 0, 'ascii');
   out.writeUInt32LE(36 + dataBytes, 4);
   out.write('WAVE', 8, 'ascii');
@@ -18,6 +23,12 @@ export function encodeWav(samples: Int16Array, sampleRate: number): Buffer {
   out.writeUInt16LE(16, 34);
   out.write('data', 36, 'ascii');
   out.writeUInt32LE(dataBytes, 40);
+}
+
+export function encodeWav(samples: Int16Array, sampleRate: number): Buffer {
+  const dataBytes = samples.length * 2;
+  const out = Buffer.alloc(WAV_HEADER_BYTES + dataBytes);
+  writeHeader(out, dataBytes, sampleRate);
   for (let i = 0; i < samples.length; i++) out.writeInt16LE(samples[i] ?? 0, WAV_HEADER_BYTES + i * 2);
   return out;
 }

@@ -16,6 +16,8 @@ export interface PlayerLike extends PiHost {
   raisePlaybackWarning(message: string): void;
   audioOutput(): { readonly masterVolume: number; readonly muted: boolean };
   announceNextPlayback(seconds: number): void;
+  addRecording(bytes: number, name?: string): Promise<string>;
+  dropRecordingFile(filename: string): Promise<boolean>;
   /** The Pi's clock, as `set_system_time` moved it. */
   hubClock(): Date;
 }

@@ -26,6 +26,8 @@ export function quietPlayer(solar: SolarSnapshot): () => PlayerLike {
     raisePlaybackWarning: () => {},
     audioOutput: () => ({ masterVolume: 70, muted: false }),
     announceNextPlayback: () => {},
+    addRecording: async () => 'rec_quiet.wav',
+    dropRecordingFile: async () => false,
     hubClock: () => new Date(),
   });
 }

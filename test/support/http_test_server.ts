@@ -1,10 +1,12 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
-import { recording } from '../../src/platform/contracts/http_client.contract';
+import { largeRecording, recording } from '../../src/platform/contracts/http_client.contract';
 
 export interface ServerAnswer {
   readonly status: number;
   readonly headers: Record<string, string>;
   readonly body: Uint8Array;
+  /** The body goes out in part and the rest never follows. */
+  readonly stalls?: boolean;
 }
 
 export interface UploadedForm {
@@ -33,6 +35,22 @@ export function routeAnswer(
 ): ServerAnswer | null {
   if (method === 'GET' && path === '/rec_1.wav')
     return { status: 200, headers: { 'Content-Type': 'audio/wav', 'X-Velmora-Tag': 'A' }, body: recording };
+  if (method === 'GET' && path === '/large.bin')
+    return {
+      status: 200,
+      headers: {
+        'Content-Type': 'application/octet-stream',
+        'Content-Length': String(largeRecording.length),
+      },
+      body: largeRecording,
+    };
+  if (method === 'GET' && path === '/stall.wav')
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'audio/wav', 'Content-Length': String(largeRecording.length) },
+      body: largeRecording.subarray(0, 4096),
+      stalls: true,
+    };
   if (method === 'GET' && path === '/api/auth/me') return jsonAnswer(401, { detail: 'Not signed in' });
   if (method === 'GET' && path === '/slow') return null;
   if (method === 'POST' && path === '/echo')
@@ -92,7 +110,8 @@ export async function startHttpTestServer(): Promise<{ baseUrl: string; close():
       );
       if (!answer) return;
       res.writeHead(answer.status, answer.headers);
-      res.end(Buffer.from(answer.body));
+      if (answer.stalls === true) res.write(Buffer.from(answer.body));
+      else res.end(Buffer.from(answer.body));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

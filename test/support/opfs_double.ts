@@ -13,22 +13,29 @@ class FileDouble {
 
 class WritableDouble {
   private parts: Uint8Array[] = [];
+  private ended = false;
   constructor(private readonly file: FileDouble) {}
   async write(data: Uint8Array): Promise<void> {
+    if (this.ended) throw new TypeError('The stream is closed');
     this.parts.push(new Uint8Array(data));
   }
   /** Like the real stream, the file holds the new contents only once the stream is closed. */
   async close(): Promise<void> {
+    this.ended = true;
     this.file.bytes = new Uint8Array(Buffer.concat(this.parts));
+  }
+  /** The swap file is thrown away; the file keeps what it held before. */
+  async abort(): Promise<void> {
+    this.ended = true;
+    this.parts = [];
   }
 }
 
 class FileHandleDouble {
   readonly kind = 'file';
   constructor(private readonly file: FileDouble) {}
-  async getFile(): Promise<{ arrayBuffer(): Promise<ArrayBuffer> }> {
-    const copy = this.file.bytes.slice();
-    return { arrayBuffer: async () => copy.buffer };
+  async getFile(): Promise<Blob> {
+    return new Blob([this.file.bytes.slice()]);
   }
   async createWritable(): Promise<WritableDouble> {
     return new WritableDouble(this.file);

@@ -92,6 +92,7 @@ const fieldTypes: Record<string, Check> = {
   nextPlaybackTime: orNull(text),
   settings: orNull(jsonObject),
   bleCommandLog: (v) => Array.isArray(v) && v.every(text),
+  playerSocketUrl: orNull(text),
 };
 
 /** The names of the fields whose values have the wrong type (none is the only good answer). */

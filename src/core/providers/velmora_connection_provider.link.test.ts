@@ -47,6 +47,10 @@ describe('the right hub', () => {
     expect(link.logMessages()).toContain(
       'Wrong hub at ws://192.168.4.50:8765: VELM-P456 answered, expected VELM-B123',
     );
+    // The hub's other services are sought where the hub answered, not at the other hub's gateway.
+    expect(link.provider.playerSocketUrl).toBe(HOTSPOT_URI);
+    await link.provider.disconnectFromDevice();
+    expect(link.provider.playerSocketUrl).toBeNull();
   });
 
   it("tries neither the gateway nor the hotspot address while the phone is on another hub's hotspot", async () => {

@@ -51,13 +51,14 @@ export class VelmoraConnectionProvider extends ChangeNotifier {
   private readonly scan: ScanController;
   private readonly channel: BleChannel;
   private readonly sequence: ConnectionSequence;
+  private readonly socket = new HubSocket();
 
   constructor({ hostNames, ...ports }: VelmoraConnectionOptions) {
     super();
     this.ctx = new LinkContext(ports, { ...DEFAULT_HUB_HOST_NAMES, ...hostNames }, this.state, () =>
       this.notifyListeners(),
     );
-    const socket = new HubSocket();
+    const socket = this.socket;
     const liveness = new LivenessWatch(this.ctx);
     this.messages = new HubMessages(this.ctx, socket, this.warnings, this.events, liveness);
     const loop = new WebSocketLoop(this.ctx, socket, this.messages, liveness, this.linkEnds);
@@ -111,6 +112,13 @@ export class VelmoraConnectionProvider extends ChangeNotifier {
   /** True while the connected hub has sent nothing for several of its status periods. */
   get isHubSilent(): boolean {
     return this.state.isHubSilent;
+  }
+  /**
+   * The address of the player socket held, or null while none is. The hub's own services (its
+   * file server) are reached on this host: it is the one that answered.
+   */
+  get playerSocketUrl(): string | null {
+    return this.socket.connection?.url ?? null;
   }
 
   // Hub state.

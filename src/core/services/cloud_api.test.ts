@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryFiles } from '../../platform/fakes/memory_files';
 import { FakeHttpClient, textResponse } from '../../platform/fakes/fake_http_client';
 import type { HttpRequest } from '../../platform/ports/http_client';
 import {
@@ -232,16 +233,21 @@ describe('uploading history', () => {
 
 describe('uploading a recording', () => {
   it('sends the form with the bearer token and the long time-out, and answers the status', async () => {
+    const files = new MemoryFiles();
+    http = new FakeHttpClient(files);
+    api = new CloudApi(http, base);
     api.restoreToken('tok');
     http.onUpload = () => textResponse(200, '{}');
     const bytes = new Uint8Array([1, 2, 3]);
+    await files.writeBytes('temporary', 'transfer-1-rec.wav', bytes);
     const status = await api.uploadRecording({
       deviceId: 4,
       recordedAt: '2026-04-12T05:30:00',
       fileName: 'rec_20260412_053000.wav',
-      bytes,
+      source: { directory: 'temporary', name: 'transfer-1-rec.wav' },
     });
     expect(status).toBe(200);
+    expect(http.uploads[0]?.file.bytes).toEqual(bytes);
     expect(http.uploads[0]).toMatchObject({
       url: `${base}/api/velmora/recordings/upload`,
       headers: { Authorization: 'Bearer tok' },

@@ -1,6 +1,6 @@
 import { errorText } from '../../foundation/errors';
 import type { JsonObject } from '../../foundation/json';
-import type { HttpClient, HttpMethod, HttpResponse } from '../../platform/ports/http_client';
+import type { FilePlace, HttpClient, HttpMethod, HttpResponse } from '../../platform/ports/http_client';
 import {
   accessTokenOf,
   ApiException,
@@ -46,8 +46,10 @@ export interface RecordingUpload {
   readonly deviceId: number;
   /** Local date and time of the recording, "YYYY-MM-DDTHH:MM:SS". */
   readonly recordedAt: string;
+  /** The recording's name on the hub, which the portal lists it by. */
   readonly fileName: string;
-  readonly bytes: Uint8Array;
+  /** Where the downloaded recording lies; it is read from there as it is sent. */
+  readonly source: FilePlace;
   readonly onProgress?: (fraction: number) => void;
 }
 
@@ -130,7 +132,7 @@ export class CloudApi {
   /** Sends a recording for analysis; resolves with the portal's status (200 when taken). */
   async uploadRecording(upload: RecordingUpload): Promise<number> {
     try {
-      const response = await this.http.uploadMultipart({
+      const response = await this.http.uploadMultipartFile({
         url: this.baseUrl + paths.recordingUpload,
         headers: this.authorization(),
         fields: { device_id: String(upload.deviceId), recorded_at: upload.recordedAt },
@@ -138,7 +140,7 @@ export class CloudApi {
           field: 'file',
           fileName: upload.fileName,
           contentType: 'application/octet-stream',
-          bytes: upload.bytes,
+          source: upload.source,
         },
         timeoutMs: PortalTiming.recordingUploadTimeoutMs,
         ...(upload.onProgress ? { onProgress: upload.onProgress } : {}),

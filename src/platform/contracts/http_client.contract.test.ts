@@ -1,14 +1,23 @@
 import { CapacitorHttpDouble } from '../../../test/support/native_plugins/capacitor_http_double';
+import { FileTransferDouble } from '../../../test/support/native_plugins/file_transfer_double';
+import { FilesystemDouble } from '../../../test/support/native_plugins/filesystem_double';
+import { DirectoryHandleDouble } from '../../../test/support/opfs_double';
 import { routeAnswer, startHttpTestServer } from '../../../test/support/http_test_server';
+import { BrowserFiles } from '../demo/browser_files';
 import { FetchHttpClient } from '../demo/fetch_http_client';
 import { FakeHttpClient } from '../fakes/fake_http_client';
+import { MemoryFiles } from '../fakes/memory_files';
+import { PhoneFileTransfers } from '../phone/phone_file_transfers';
+import { PhoneFiles } from '../phone/phone_files';
 import { PhoneHttpClient } from '../phone/phone_http_client';
+import type { Files } from '../ports/files';
 import type { HttpClient, HttpResponse } from '../ports/http_client';
 import { describeHttpClientContract, type HttpWorld } from './http_client.contract';
 
 /** The fake answers from the same routes, in the shape its handlers give: header names as written. */
 function fakeWorld(): HttpWorld {
-  const http = new FakeHttpClient();
+  const files = new MemoryFiles();
+  const http = new FakeHttpClient(files);
   const never = new Promise<HttpResponse>(() => {});
   http.onRequest = (request) => {
     const headers = Object.fromEntries(
@@ -28,7 +37,7 @@ function fakeWorld(): HttpWorld {
         throw new Error('not a form');
       },
     );
-    return answer ?? never;
+    return answer === null || answer.stalls === true ? never : answer;
   };
   http.onUpload = (upload) => {
     const answer = routeAnswer(
@@ -43,14 +52,34 @@ function fakeWorld(): HttpWorld {
     );
     return answer ?? never;
   };
-  return { http, baseUrl: 'http://192.168.4.1:8766' };
+  return { http, files, baseUrl: 'http://192.168.4.1:8766' };
 }
 
-async function serverWorld(http: HttpClient): Promise<HttpWorld> {
+async function serverWorld(http: HttpClient, files: Files): Promise<HttpWorld> {
   const server = await startHttpTestServer();
-  return { http, baseUrl: server.baseUrl, dispose: server.close };
+  return { http, files, baseUrl: server.baseUrl, dispose: server.close };
+}
+
+function demoWorld(files: BrowserFiles): Promise<HttpWorld> {
+  return serverWorld(new FetchHttpClient(undefined, files), files);
+}
+
+function phoneWorld(): Promise<HttpWorld> {
+  const disk = new FilesystemDouble();
+  const transfer = new FileTransferDouble(disk);
+  const transfers = new PhoneFileTransfers(transfer, disk, transfer.readRange);
+  return serverWorld(
+    new PhoneHttpClient(new CapacitorHttpDouble(), async () => transfers),
+    new PhoneFiles(disk),
+  );
 }
 
 describeHttpClientContract('fake', async () => fakeWorld());
-describeHttpClientContract('demo', () => serverWorld(new FetchHttpClient()));
-describeHttpClientContract('phone', () => serverWorld(new PhoneHttpClient(new CapacitorHttpDouble())));
+describeHttpClientContract('demo on the origin-private file system', () => {
+  const root = new DirectoryHandleDouble();
+  return demoWorld(new BrowserFiles(async () => root.asHandle()));
+});
+describeHttpClientContract('demo without an origin-private file system', () =>
+  demoWorld(new BrowserFiles(null)),
+);
+describeHttpClientContract('phone', phoneWorld);

@@ -1,16 +1,58 @@
 import { isSafeFileName, type FileDirectory, type Files } from '../ports/files';
 
+/** A file being written piece by piece; it holds the new contents once closed. */
+export interface FileSink {
+  write(chunk: Uint8Array<ArrayBuffer>): Promise<void>;
+  close(): Promise<void>;
+  /** Gives up the writing; the caller deletes what is left. */
+  abort(): Promise<void>;
+}
+
+/** What the demo's HTTP client streams transfers through. */
+export interface FileStreams {
+  openSink(directory: FileDirectory, name: string): Promise<FileSink>;
+  /** The file as a Blob, read from its store as it is sent; rejects when there is none. */
+  readBlob(directory: FileDirectory, name: string): Promise<Blob>;
+  delete(directory: FileDirectory, name: string): Promise<void>;
+}
+
 interface FileBackend {
   read(directory: FileDirectory, name: string): Promise<Uint8Array | null>;
   write(directory: FileDirectory, name: string, bytes: Uint8Array): Promise<void>;
   remove(directory: FileDirectory, name: string): Promise<void>;
   rename(directory: FileDirectory, from: string, to: string): Promise<void>;
+  sink(directory: FileDirectory, name: string): Promise<FileSink>;
+  blob(directory: FileDirectory, name: string): Promise<Blob | null>;
 }
 
 class MemoryBackend implements FileBackend {
   private readonly contents = new Map<string, Uint8Array>();
   async read(directory: FileDirectory, name: string): Promise<Uint8Array | null> {
     return this.contents.get(`${directory}/${name}`)?.slice() ?? null;
+  }
+  async sink(directory: FileDirectory, name: string): Promise<FileSink> {
+    const parts: Uint8Array[] = [];
+    return {
+      write: async (chunk) => {
+        parts.push(chunk.slice());
+      },
+      close: async () => {
+        const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+        let offset = 0;
+        for (const part of parts) {
+          bytes.set(part, offset);
+          offset += part.length;
+        }
+        this.contents.set(`${directory}/${name}`, bytes);
+      },
+      abort: async () => {
+        parts.length = 0;
+      },
+    };
+  }
+  async blob(directory: FileDirectory, name: string): Promise<Blob | null> {
+    const bytes = this.contents.get(`${directory}/${name}`);
+    return bytes ? new Blob([bytes.slice()]) : null;
   }
   async write(directory: FileDirectory, name: string, bytes: Uint8Array): Promise<void> {
     this.contents.set(`${directory}/${name}`, bytes.slice());
@@ -53,6 +95,29 @@ class OpfsBackend implements FileBackend {
     const writable = await handle.createWritable();
     await writable.write(bytes.slice());
     await writable.close();
+  }
+
+  /** Chunks go to the store's swap file as they come, so a long file never sits in memory. */
+  async sink(directory: FileDirectory, name: string): Promise<FileSink> {
+    const handle = await (await this.folder(directory)).getFileHandle(name, { create: true });
+    const writable = await handle.createWritable();
+    return {
+      // A chunk handed in is the sink's to keep: no copy is made of it.
+      write: (chunk) => writable.write(chunk),
+      close: () => writable.close(),
+      abort: () => writable.abort(),
+    };
+  }
+
+  /** The store's File is read from disk when a request sends it. */
+  async blob(directory: FileDirectory, name: string): Promise<Blob | null> {
+    try {
+      const handle = await (await this.folder(directory)).getFileHandle(name);
+      return await handle.getFile();
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
   }
 
   async remove(directory: FileDirectory, name: string): Promise<void> {
@@ -101,7 +166,7 @@ async function chooseBackend(root: OpfsRoot | null): Promise<FileBackend> {
   }
 }
 
-export class BrowserFiles implements Files {
+export class BrowserFiles implements Files, FileStreams {
   private backendPromise: Promise<FileBackend> | null = null;
 
   constructor(private readonly root: OpfsRoot | null = browserOpfsRoot()) {}
@@ -132,6 +197,17 @@ export class BrowserFiles implements Files {
     checkName(from);
     checkName(to);
     await (await this.backend()).rename(directory, from, to);
+  }
+
+  async openSink(directory: FileDirectory, name: string): Promise<FileSink> {
+    checkName(name);
+    return (await this.backend()).sink(directory, name);
+  }
+  async readBlob(directory: FileDirectory, name: string): Promise<Blob> {
+    checkName(name);
+    const blob = await (await this.backend()).blob(directory, name);
+    if (!blob) throw new Error(`File not found: ${name}`);
+    return blob;
   }
 
   private async read(directory: FileDirectory, name: string): Promise<Uint8Array | null> {

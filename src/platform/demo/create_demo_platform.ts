@@ -56,6 +56,7 @@ export function createDemoPlatform(options: DemoPlatformOptions = {}): Platform 
   const geolocation = new BrowserGeolocation();
   const wifi = new DemoWifi(bridge);
   const hubHosts = new DemoHubHosts();
+  const files = new BrowserFiles();
   return {
     ble: new DemoBleCentral(bridge, (results) => hubHosts.record(results)),
     wifi,
@@ -65,9 +66,9 @@ export function createDemoPlatform(options: DemoPlatformOptions = {}): Platform 
     motion: new DemoMotion(bridge),
     preferences: new LocalPreferences(),
     secureStore: new LocalSecureStore(),
-    files: new BrowserFiles(),
+    files,
     urlLauncher: new BrowserUrlLauncher(),
-    http: new FetchHttpClient(),
+    http: new FetchHttpClient(undefined, files),
     webSockets: new BrowserWebSocketFactory(WebSocketImpl, (url) => hubHosts.refusal(url)),
     log,
   };

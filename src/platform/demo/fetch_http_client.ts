@@ -1,14 +1,29 @@
-import type { HttpClient, HttpRequest, HttpResponse, MultipartRequest } from '../ports/http_client';
-
-type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+import type {
+  DownloadRequest,
+  DownloadResponse,
+  FileUploadRequest,
+  HttpClient,
+  HttpRequest,
+  HttpResponse,
+  MultipartRequest,
+} from '../ports/http_client';
+import type { FileStreams } from './browser_files';
+import { lowerCaseHeaders, timedOut, withoutContentType, type FetchLike } from './fetch_common';
 
 function defaultFetch(): FetchLike {
   return (input, init) => globalThis.fetch(input, init);
 }
 
-/** The browser's own HTTP: binary bodies both ways, multipart through FormData. */
+/**
+ * The browser's own HTTP: binary bodies both ways, multipart through FormData. Transfers stream
+ * between the network and the demo's file store: a download is written chunk by chunk as it
+ * arrives, and an upload sends the store's file, which the browser reads as it goes.
+ */
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly fetchImpl: FetchLike = defaultFetch()) {}
+  constructor(
+    private readonly fetchImpl: FetchLike = defaultFetch(),
+    private readonly files: FileStreams | null = null,
+  ) {}
 
   request(request: HttpRequest): Promise<HttpResponse> {
     const body =
@@ -20,19 +35,39 @@ export class FetchHttpClient implements HttpClient {
     );
   }
 
-  async uploadMultipart(request: MultipartRequest): Promise<HttpResponse> {
+  uploadMultipart(request: MultipartRequest): Promise<HttpResponse> {
+    const file = new Blob([request.file.bytes.slice()], { type: request.file.contentType });
+    return this.sendForm(request, file);
+  }
+
+  async uploadMultipartFile(request: FileUploadRequest): Promise<HttpResponse> {
+    const { source, contentType } = request.file;
+    const stored = await this.streams().readBlob(source.directory, source.name);
+    // The stored file keeps its bytes where they are; the slice only names their content type.
+    return this.sendForm(request, stored.slice(0, stored.size, contentType));
+  }
+
+  async download(request: DownloadRequest): Promise<DownloadResponse> {
+    const files = this.streams();
+    const { downloadToFile } = await import('./fetch_download');
+    return downloadToFile(this.fetchImpl, files, request);
+  }
+
+  private async sendForm(request: MultipartRequest | FileUploadRequest, file: Blob): Promise<HttpResponse> {
     const form = new FormData();
     for (const [name, value] of Object.entries(request.fields)) form.append(name, value);
-    const file = new Blob([request.file.bytes.slice()], { type: request.file.contentType });
     form.append(request.file.field, file, request.file.fileName);
     // The browser writes the multipart content type itself, boundary included.
-    const headers = Object.fromEntries(
-      Object.entries(request.headers ?? {}).filter(([name]) => name.toLowerCase() !== 'content-type'),
-    );
+    const headers = withoutContentType(request.headers);
     const response = await this.send(request.url, { method: 'POST', headers, body: form }, request.timeoutMs);
     // fetch reports no upload progress; by the time an answer is here the body has gone.
     request.onProgress?.(1);
     return response;
+  }
+
+  private streams(): FileStreams {
+    if (this.files === null) throw new Error('This HTTP client was made without a file store');
+    return this.files;
   }
 
   private async send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResponse> {
@@ -41,13 +76,9 @@ export class FetchHttpClient implements HttpClient {
     try {
       const response = await this.fetchImpl(url, { ...init, signal: abort.signal });
       const body = new Uint8Array(await response.arrayBuffer());
-      const headers: Record<string, string> = {};
-      response.headers.forEach((value, name) => {
-        headers[name.toLowerCase()] = value;
-      });
-      return { status: response.status, headers, body };
+      return { status: response.status, headers: lowerCaseHeaders(response), body };
     } catch (error) {
-      if (abort.signal.aborted) throw new Error(`Request to ${url} timed out after ${timeoutMs} ms`);
+      if (abort.signal.aborted) throw timedOut(url, timeoutMs);
       throw error instanceof Error ? error : new Error(String(error));
     } finally {
       clearTimeout(timer);

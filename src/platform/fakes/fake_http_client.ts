@@ -1,17 +1,30 @@
-import type { HttpClient, HttpRequest, HttpResponse, MultipartRequest } from '../ports/http_client';
+import type { Files } from '../ports/files';
+import type {
+  DownloadRequest,
+  DownloadResponse,
+  FileUploadRequest,
+  HttpClient,
+  HttpRequest,
+  HttpResponse,
+  MultipartRequest,
+} from '../ports/http_client';
 
 type Handler<R> = (request: R) => HttpResponse | Promise<HttpResponse>;
 
 /**
  * Answers requests through handlers the test sets; records every request. Like the real
  * clients it gives header names in lower case, fails a request not answered within its
- * time-out, and reports an upload fully sent once it is answered.
+ * time-out, and reports an upload fully sent once it is answered. A download is a GET answered
+ * by `onRequest`, its body written to `files`; an upload from a file reaches `onUpload` with the
+ * file's bytes.
  */
 export class FakeHttpClient implements HttpClient {
   readonly requests: HttpRequest[] = [];
   readonly uploads: MultipartRequest[] = [];
   onRequest: Handler<HttpRequest> = () => textResponse(404, 'Not Found');
   onUpload: Handler<MultipartRequest> = () => textResponse(404, 'Not Found');
+
+  constructor(private readonly files: Files | null = null) {}
 
   async request(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
@@ -22,6 +35,40 @@ export class FakeHttpClient implements HttpClient {
     const response = await answered(request.url, request.timeoutMs, () => this.onUpload(request));
     request.onProgress?.(1);
     return response;
+  }
+
+  async download(request: DownloadRequest): Promise<DownloadResponse> {
+    const files = this.filesForTransfers();
+    const { directory, name } = request.target;
+    try {
+      const response = await this.request({
+        method: 'GET',
+        url: request.url,
+        ...(request.headers ? { headers: request.headers } : {}),
+        timeoutMs: request.timeoutMs,
+      });
+      if (response.status === 200) {
+        await files.writeBytes(directory, name, response.body);
+        request.onProgress?.(response.body.length, response.body.length);
+      } else {
+        await files.delete(directory, name);
+      }
+      return { status: response.status, headers: response.headers };
+    } catch (error) {
+      await files.delete(directory, name).catch(() => {});
+      throw error;
+    }
+  }
+
+  async uploadMultipartFile(request: FileUploadRequest): Promise<HttpResponse> {
+    const { source, ...file } = request.file;
+    const bytes = await this.filesForTransfers().readBytes(source.directory, source.name);
+    return this.uploadMultipart({ ...request, file: { ...file, bytes } });
+  }
+
+  private filesForTransfers(): Files {
+    if (this.files === null) throw new Error('This FakeHttpClient was made without files for transfers');
+    return this.files;
   }
 }
 

@@ -31,6 +31,7 @@ export interface FakePlatform extends Platform {
 
 export function createFakePlatform(): FakePlatform {
   const wifi = new FakeWifi();
+  const files = new MemoryFiles();
   return {
     ble: new FakeBleCentral(),
     wifi,
@@ -40,9 +41,9 @@ export function createFakePlatform(): FakePlatform {
     motion: new FakeMotion(),
     preferences: new MemoryPreferences(),
     secureStore: new MemorySecureStore(),
-    files: new MemoryFiles(),
+    files,
     urlLauncher: new FakeUrlLauncher(),
-    http: new FakeHttpClient(),
+    http: new FakeHttpClient(files),
     webSockets: new FakeWebSocketFactory(),
     log: new RecordingDevLog(),
   };

@@ -1,3 +1,4 @@
+import { CapacitorHttp } from '@capacitor/core';
 import type { Platform } from '../ports/platform';
 import { BrowserWebSocketFactory } from '../web/browser_websocket';
 import { ConsoleDevLog } from '../web/console_dev_log';
@@ -31,7 +32,9 @@ export function createPhonePlatform(): Platform {
     secureStore: new PhoneSecureStore(),
     files: new PhoneFiles(),
     urlLauncher: new PhoneUrlLauncher(),
-    http: new PhoneHttpClient(),
+    http: new PhoneHttpClient(CapacitorHttp, () =>
+      import('./phone_file_transfers').then((m) => new m.PhoneFileTransfers()),
+    ),
     // The web view's WebSocket: with the http scheme on Android, ws:// to the hub is allowed.
     webSockets: new BrowserWebSocketFactory(),
     log,

@@ -2,16 +2,17 @@ import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacit
 import { isSafeFileName, type FileDirectory, type Files } from '../ports/files';
 import { base64ToBytes, bytesToBase64 } from './bytes';
 
-const directories: Record<FileDirectory, Directory> = {
+export const phoneDirectories: Record<FileDirectory, Directory> = {
   // Data is the app's files directory on Android and its Documents directory on iOS: private,
   // kept until the app is removed. (Directory.Documents would be the shared one on Android.)
   documents: Directory.Data,
   temporary: Directory.Cache,
 };
 
-function place(directory: FileDirectory, name: string): { path: string; directory: Directory } {
+/** The plugin's path and directory of a file of the app; refuses names that leave it. */
+export function place(directory: FileDirectory, name: string): { path: string; directory: Directory } {
   if (!isSafeFileName(name)) throw new Error(`Invalid file name: ${name}`);
-  return { path: name, directory: directories[directory] };
+  return { path: name, directory: phoneDirectories[directory] };
 }
 
 async function textOf(data: string | Blob): Promise<string> {

@@ -1,6 +1,7 @@
 import type { HttpOptions } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { base64ToBytes, bytesToBase64 } from './bytes';
+import type { PhoneFileTransfers } from './phone_file_transfers';
 import { PhoneHttpClient } from './phone_http_client';
 
 const native = vi.hoisted(() => ({ answer: null as unknown, calls: [] as HttpOptions[] }));
@@ -155,5 +156,26 @@ describe('time limit', () => {
     const outcome = expect(pending).rejects.toThrow('No answer from http://h/slow within 300 s');
     await vi.advanceTimersByTimeAsync(300_000);
     await outcome;
+  });
+});
+
+describe('file transfers', () => {
+  it('loads the transfer plugin with the first transfer, once, and again after a failed load', async () => {
+    const download = vi.fn(async () => ({ status: 200, headers: {} }));
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk not loaded'))
+      .mockResolvedValue({ download } as unknown as PhoneFileTransfers);
+    const client = new PhoneHttpClient(undefined, load);
+    const request = {
+      url: 'http://192.168.4.1:8766/rec.wav',
+      target: { directory: 'temporary', name: 'rec.wav' },
+      timeoutMs: 300_000,
+    } as const;
+    expect(load).not.toHaveBeenCalled();
+    await expect(client.download(request)).rejects.toThrow('chunk not loaded');
+    await client.download(request);
+    await client.download(request);
+    expect([load.mock.calls.length, download.mock.calls.length]).toEqual([2, 2]);
   });
 });

@@ -1,9 +1,18 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeHttpResponse } from '@capacitor/core';
-import type { HttpClient, HttpRequest, HttpResponse, MultipartRequest } from '../ports/http_client';
+import type {
+  DownloadRequest,
+  DownloadResponse,
+  FileUploadRequest,
+  HttpClient,
+  HttpRequest,
+  HttpResponse,
+  MultipartRequest,
+} from '../ports/http_client';
 import { bytesToBase64 } from './bytes';
 import { withDeadline } from './deadline';
 import { toHttpResponse } from './http_answer';
 import { buildMultipartBody } from './multipart_body';
+import type { PhoneFileTransfers } from './phone_file_transfers';
 
 function hasHeader(headers: Readonly<Record<string, string>>, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === name);
@@ -23,7 +32,16 @@ export interface NativeHttp {
 }
 
 export class PhoneHttpClient implements HttpClient {
-  constructor(private readonly native: NativeHttp = CapacitorHttp) {}
+  private transfers: Promise<PhoneFileTransfers> | null = null;
+
+  constructor(
+    private readonly native: NativeHttp = CapacitorHttp,
+    /**
+     * Recordings move through the native transfer plugin, never through the web view. It is
+     * loaded with the first transfer, off the first screen.
+     */
+    private readonly loadTransfers: (() => Promise<PhoneFileTransfers>) | null = null,
+  ) {}
 
   async request(request: HttpRequest): Promise<HttpResponse> {
     const headers = { ...request.headers };
@@ -40,10 +58,7 @@ export class PhoneHttpClient implements HttpClient {
     return this.send(options, request.timeoutMs);
   }
 
-  /**
-   * The form is built here and sent as one binary body. @capacitor/file-transfer would stream a
-   * file with progress, but its `params` are URL query parameters, not form fields.
-   */
+  /** The form is built here and sent as one binary body (small forms; files go by `uploadMultipartFile`). */
   async uploadMultipart(request: MultipartRequest): Promise<HttpResponse> {
     const form = buildMultipartBody(request.fields, request.file);
     const headers = {
@@ -57,6 +72,24 @@ export class PhoneHttpClient implements HttpClient {
     // The native call reports no progress; an answer means the whole body went out.
     request.onProgress?.(1);
     return response;
+  }
+
+  async download(request: DownloadRequest): Promise<DownloadResponse> {
+    return (await this.fileTransfers()).download(request);
+  }
+
+  async uploadMultipartFile(request: FileUploadRequest): Promise<HttpResponse> {
+    return (await this.fileTransfers()).uploadMultipartFile(request);
+  }
+
+  private fileTransfers(): Promise<PhoneFileTransfers> {
+    if (this.loadTransfers === null) throw new Error('This HTTP client was made without file transfers');
+    // A failed load is tried again with the next transfer.
+    this.transfers ??= this.loadTransfers().catch((error: unknown) => {
+      this.transfers = null;
+      throw error;
+    });
+    return this.transfers;
   }
 
   private async send(options: HttpOptions, timeoutMs: number): Promise<HttpResponse> {

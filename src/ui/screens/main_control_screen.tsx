@@ -22,24 +22,23 @@ import { HubSilentBanner } from './main_control/hub_silent_banner';
 import { MainControlHeader } from './main_control/main_control_header';
 import { useConnectedHubName } from './main_control/use_connected_hub_name';
 import { ModePageView, type PagePosition } from './main_control/mode_page_view';
-import { ModePlaceholderPage } from './main_control/mode_placeholder_page';
 import { confirmDisconnect } from './main_control/disconnect_dialog';
 import { useSleepCountdownDialog } from './main_control/use_sleep_countdown_dialog';
 import { AstralPlaybackScreen } from './astral_playback_screen';
 import { IntervalPlaybackScreen } from './interval_playback_screen';
 import { ManualPlaybackScreen } from './manual_playback_screen';
+import { RecordPage } from './record/record_page';
 import { SeasonalPlaybackScreen } from './seasonal_playback_screen';
 
-// The interval, astral, seasonal and record pages take these places as their screens are built.
-const modePages: Readonly<Record<PlaybackModeId, (name: string) => ReactNode>> = {
+const modePages: Readonly<Record<PlaybackModeId, () => ReactNode>> = {
   manual: () => <ManualPlaybackScreen />,
   interval: () => <IntervalPlaybackScreen />,
   astral: () => <AstralPlaybackScreen />,
   seasonal: () => <SeasonalPlaybackScreen />,
-  record: (name) => <ModePlaceholderPage mode={name} />,
+  record: () => <RecordPage />,
 };
 
-const pages = playbackModes.map((mode) => modePages[mode.id](mode.name));
+const pages = playbackModes.map((mode) => modePages[mode.id]());
 
 function MainControlView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const connection = useReadProvider(VelmoraConnectionProvider);

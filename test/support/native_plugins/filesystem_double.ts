@@ -1,5 +1,8 @@
 import type {
+  AppendFileOptions,
   DeleteFileOptions,
+  GetUriOptions,
+  GetUriResult,
   FilesystemPlugin,
   RenameOptions,
   ReadFileOptions,
@@ -10,7 +13,12 @@ import type {
   WriteFileResult,
 } from '@capacitor/filesystem';
 
-type FilesystemCalls = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'stat' | 'deleteFile' | 'rename'>;
+type FilesystemCalls = Pick<
+  FilesystemPlugin,
+  'readFile' | 'writeFile' | 'appendFile' | 'stat' | 'deleteFile' | 'rename' | 'getUri'
+>;
+
+const uriPrefix = 'file:///';
 
 const missing = (): Error => new Error('File does not exist.');
 
@@ -29,14 +37,34 @@ export class FilesystemDouble implements FilesystemCalls {
     return key;
   }
 
-  async writeFile(options: WriteFileOptions): Promise<WriteFileResult> {
+  private static decoded(options: WriteFileOptions | AppendFileOptions): Uint8Array {
     if (typeof options.data !== 'string') throw new Error('The native side takes text only');
-    const bytes = options.encoding
+    return options.encoding
       ? new Uint8Array(Buffer.from(options.data, 'utf8'))
       : new Uint8Array(Buffer.from(options.data, 'base64'));
+  }
+
+  async writeFile(options: WriteFileOptions): Promise<WriteFileResult> {
     const key = this.key(options);
-    this.disk.set(key, bytes);
-    return { uri: `file:///${key}` };
+    this.disk.set(key, FilesystemDouble.decoded(options));
+    return { uri: `${uriPrefix}${key}` };
+  }
+
+  /** Creates the file when it is not there, as both native sides do. */
+  async appendFile(options: AppendFileOptions): Promise<void> {
+    const key = this.key(options);
+    const earlier = this.disk.get(key) ?? new Uint8Array(0);
+    this.disk.set(key, new Uint8Array(Buffer.concat([earlier, FilesystemDouble.decoded(options)])));
+  }
+
+  async getUri(options: GetUriOptions): Promise<GetUriResult> {
+    return { uri: `${uriPrefix}${this.key(options)}` };
+  }
+
+  /** The disk key of a native address this double gave out. */
+  keyOfUri(uri: string): string {
+    if (!uri.startsWith(uriPrefix)) throw new Error(`Not an address of this file system: ${uri}`);
+    return uri.slice(uriPrefix.length);
   }
 
   async readFile(options: ReadFileOptions): Promise<ReadFileResult> {

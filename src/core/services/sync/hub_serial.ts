@@ -12,8 +12,14 @@ export const serialPreferenceKeys = {
   hub: 'device_serial_hub',
 } as const;
 
+/** What the serial rules read of the hub link. */
+export type HubLinkFacts = Pick<
+  VelmoraConnectionProvider,
+  'connectedDevice' | 'isConnectedToPi' | 'deviceStatus'
+>;
+
 /** The connected hub, by its advertised device id (the platform's id where it has none). */
-export function connectedHubKey(connection: VelmoraConnectionProvider): string | null {
+export function connectedHubKey(connection: HubLinkFacts): string | null {
   const device = connection.connectedDevice;
   if (device === null || !connection.isConnectedToPi) return null;
   return device.deviceId ?? device.id;
@@ -23,7 +29,7 @@ export function connectedHubKey(connection: VelmoraConnectionProvider): string |
  * The serial the connected hub reported itself. The mirrored hub state belongs to the hub of the
  * current link (it is dropped when a link to another hub begins), so this is never another's.
  */
-export function reportedSerial(connection: VelmoraConnectionProvider): string | null {
+export function reportedSerial(connection: HubLinkFacts): string | null {
   if (connectedHubKey(connection) === null) return null;
   const serial = member(connection.deviceStatus, 'device_serial');
   return typeof serial === 'string' && serial.trim() !== '' ? serial.trim() : null;
@@ -47,7 +53,7 @@ export async function rememberSerial(
 
 /** The serial to pull with without asking: the hub's own, else the one remembered for it. */
 export async function knownSerial(
-  connection: VelmoraConnectionProvider,
+  connection: HubLinkFacts,
   preferences: Preferences,
 ): Promise<string | null> {
   const hubKey = connectedHubKey(connection);
