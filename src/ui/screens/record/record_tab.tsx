@@ -87,16 +87,6 @@ function SliderRow({ label, value, min, max, disabled, onChange }: SliderRowProp
           color: VelmoraColors.accent,
           '& .MuiSlider-rail': { opacity: 1, bgcolor: withOpacity(VelmoraColors.accent, 0.25) },
           '& .MuiSlider-valueLabel': { bgcolor: recordFills.accent },
-          // The thumb draws at 20 pixels; its touch area and the focusable input in it take 48 (the
-          // input's size is set inline by the slider, hence the !important).
-          '& .MuiSlider-thumb::after': { width: 48, height: 48 },
-          '& .MuiSlider-thumb input': {
-            width: '48px !important',
-            height: '48px !important',
-            top: '50%',
-            left: '50%',
-            transform: 'translate(-50%, -50%)',
-          },
         }}
       />
       <Typography

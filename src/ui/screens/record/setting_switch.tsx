@@ -44,13 +44,7 @@ export function SettingSwitch({ title, subtitle, checked, disabled = false, onCh
         onChange={(_event, on) => onChange(on)}
         slotProps={{ input: { 'aria-labelledby': `${id}-title`, 'aria-describedby': `${id}-subtitle` } }}
         sx={{
-          // The switch stands 48 pixels high instead of 38, its track and thumb drawn as before, so
-          // that its input takes a fingertip's 48 without being cut by the switch's clipping.
-          height: 48,
-          py: '17px',
           flex: 'none',
-          '& .MuiSwitch-switchBase': { top: 5 },
-          '& .MuiSwitch-input': { top: -5, height: 48 },
           '& .MuiSwitch-switchBase.Mui-checked': { color: VelmoraColors.accent },
           '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: VelmoraColors.accent },
         }}
