@@ -3,11 +3,11 @@ import type { Platform } from '../ports/platform';
 import { BrowserWebSocketFactory } from '../web/browser_websocket';
 import { ConsoleDevLog } from '../web/console_dev_log';
 import { BleInitialization } from './ble_initialization';
+import { DeferredMotionSensors } from './deferred_motion';
 import { PhoneBleCentral } from './phone_ble_central';
 import { PhoneFiles } from './phone_files';
 import { PhoneGeolocation } from './phone_geolocation';
 import { PhoneHttpClient } from './phone_http_client';
-import { PhoneMotionSensors } from './phone_motion';
 import { PhoneNetworkInfo } from './phone_network_info';
 import { PhonePermissions } from './phone_permissions';
 import { PhonePreferences } from './phone_preferences';
@@ -27,7 +27,10 @@ export function createPhonePlatform(): Platform {
     network: new PhoneNetworkInfo(VelmoraWifi),
     permissions: new PhonePermissions(bleInit),
     geolocation: new PhoneGeolocation(),
-    motion: new PhoneMotionSensors(log),
+    motion: new DeferredMotionSensors(
+      () => import('./phone_motion').then((m) => new m.PhoneMotionSensors(log)),
+      log,
+    ),
     preferences: new PhonePreferences(),
     secureStore: new PhoneSecureStore(),
     files: new PhoneFiles(),
