@@ -17,7 +17,9 @@ export const HubLiveness = {
 
 /** The gaps with one more, the oldest dropped beyond `gapsKept`. */
 export function withStatusGap(gaps: readonly number[], gapMs: number): number[] {
-  return [...gaps, gapMs].slice(-HubLiveness.gapsKept);
+  const next = gaps.slice(Math.max(0, gaps.length - HubLiveness.gapsKept + 1));
+  next.push(gapMs);
+  return next;
 }
 
 /** The hub's status period from the gaps seen, or null before any. */
