@@ -24,7 +24,7 @@ const cpuSlowdown = 4;
  * Starts counting in the page: animation-frame gaps, and long-animation-frame entries (long-task
  * entries miss this kind of jank: the work comes as many short tasks).
  */
-const startCountingScript = `(() => {
+export const startCountingScript = `(() => {
   window.benchFrames = [];
   window.benchLoafs = [];
   window.benchStop = false;
@@ -43,7 +43,7 @@ const stopCountingScript = `(() => {
   return { frames: window.benchFrames, loafs: window.benchLoafs };
 })()`;
 
-async function stopCounting(page: Page): Promise<{ frames: number[]; loafs: number[] }> {
+export async function stopCounting(page: Page): Promise<{ frames: number[]; loafs: number[] }> {
   return (await page.evaluate(stopCountingScript)) as { frames: number[]; loafs: number[] };
 }
 

@@ -1,5 +1,6 @@
 import { benchAppFolder, runBundleBench } from './bundle_size';
 import { runEnvironmentChartBench } from './environment_chart';
+import { runConsoleBurstBench } from './console_burst';
 import { runFloodBench } from './flood';
 import { runHubMessagesBench } from './hub_messages';
 import { runPullToCacheBench } from './pull_to_cache';
@@ -14,3 +15,5 @@ console.log('');
 await runEnvironmentChartBench();
 console.log('');
 await runPullToCacheBench();
+console.log('');
+await runConsoleBurstBench(benchAppFolder);

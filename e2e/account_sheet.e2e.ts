@@ -1,186 +1,185 @@
-import { createServer } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { seriousViolations } from './support/accessibility';
-import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
-import { startTestSimulator, type TestSimulator } from './support/simulator';
-import { serveFolder, type StaticServer } from './support/static_server';
+// The cloud account as a user meets it: the account sheet against the portal emulator, with
+// the portal up, down, and refusing the stored sign-in.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appErrors, type Theme } from './support/browser';
+import { themes } from './support/main_screen';
+import {
+  accountButton,
+  accountPassword as password,
+  accountSheet,
+  cloudOnSimulator,
+  logInThroughSheet,
+  openAccountSheet,
+  sheetOverflow,
+  sheetRisen,
+  storedEntries,
+  submitButton,
+  withoutPortalRefusals,
+} from './support/cloud';
+import { inspect, phoneWidths } from './support/inspect';
 
-const themes: readonly Theme[] = ['light', 'dark'];
-const widths = [390, 360] as const;
+const signInKeys = ['velmora.secure.cloud_token', 'velmora.pref.cloud_email', 'velmora.pref.cloud_name'];
 
-/** A loopback port nobody listens on: a portal that cannot be reached. */
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const address = server.address();
-  await new Promise<void>((done) => server.close(() => done()));
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  return address.port;
-}
+describe('the account sheet against the portal emulator', () => {
+  const suite = cloudOnSimulator('account_sheet');
+  const openApp = (theme: Theme) => suite.openApp(theme);
+  const portal = () => suite.portal();
 
-/** What the browser prints for requests to a portal that is not there is expected here. */
-function unexpectedErrors(app: AppPage): string[] {
-  return appErrors(app).filter((e) => !/Failed to load resource: net::ERR_CONNECTION_REFUSED/.test(e));
-}
-
-describe('the account sheet', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  let hubs: TestSimulator;
-  let portal: string;
-  const pages: AppPage[] = [];
-
-  beforeAll(async () => {
-    server = await serveFolder('dist');
-    browser = await launchBrowser();
-    hubs = await startTestSimulator('account_sheet');
-    portal = `http://127.0.0.1:${await closedPort()}`;
-  });
-  afterAll(async () => {
-    for (const app of pages) await app.context.close().catch(() => {});
-    await browser?.close();
-    await hubs?.stop();
-    await server?.close();
-  });
-
-  async function openApp(theme: Theme, width: number = 390): Promise<AppPage> {
-    const app = await openAppOnSimulator(browser, hubs.appUrl(server.url, { portal }), theme);
-    pages.push(app);
-    if (width !== 390) await app.page.setViewportSize({ width, height: 800 });
-    await app.page.getByRole('heading', { name: 'Connect to Velmora' }).waitFor();
-    return app;
-  }
-
-  /** A sign-in kept from an earlier run, as the stores hold it; then the app starts again. */
-  async function storeSignIn(page: Page): Promise<void> {
-    await page.evaluate(() => {
-      localStorage.setItem('velmora.secure.cloud_token', 'stored-token');
-      localStorage.setItem('velmora.pref.cloud_email', 'ann@example.com');
-      localStorage.setItem('velmora.pref.cloud_name', 'Ann Example');
-    });
+  async function restart(page: Page): Promise<void> {
     await page.reload();
     await page.getByRole('heading', { name: 'Connect to Velmora' }).waitFor();
   }
 
-  const sheet = (page: Page): Locator => page.getByRole('dialog');
-  const submit = (page: Page, name: string): Locator =>
-    sheet(page).locator('button[type="submit"]', { hasText: name });
-
-  for (const theme of themes) {
-    for (const width of widths) {
-      it(`opens from the account button in both modes, readable and named (${theme}, ${width} px)`, async () => {
-        const app = await openApp(theme, width);
-        const { page } = app;
-        await page.getByRole('button', { name: 'Sign in' }).click();
-        await sheet(page).getByRole('heading', { name: 'Log In' }).waitFor();
-        expect(await sheet(page).getByText('Sign in to sync your Velmora data').isVisible()).toBe(true);
-        await page.waitForTimeout(400); // the sheet's rise
-        expect(await seriousViolations(page)).toEqual([]);
-        await app.screenshot(`account-sheet-login-${theme}-${width}`);
-
-        await sheet(page).getByRole('button', { name: 'Register', pressed: false }).click();
-        await sheet(page).getByRole('heading', { name: 'Create Account' }).waitFor();
-        await sheet(page).getByLabel('Full Name').fill('Ann Example');
-        await page.waitForTimeout(300); // the focused label's colour change
-        expect(await seriousViolations(page)).toEqual([]);
-        await app.screenshot(`account-sheet-register-${theme}-${width}`);
-
-        // The on-screen keyboard takes the lower part of the screen: the sheet stays above it,
-        // the field being typed in within view.
-        await page.setViewportSize({ width, height: 470 });
-        await sheet(page).getByLabel('Device Serial Number').focus();
-        const box = await sheet(page).getByLabel('Device Serial Number').boundingBox();
-        expect(box !== null && box.y >= 0 && box.y + box.height <= 470).toBe(true);
-        await app.screenshot(`account-sheet-keyboard-${theme}-${width}`);
-        expect(unexpectedErrors(app)).toEqual([]);
-        await app.context.close();
-      });
-    }
+  /** An account made on the portal directly, for tests about what follows a sign-in. */
+  async function account(email: string, serial: string, name = 'Ann Example') {
+    await portal().control.createAccount({ email, name, password, serial });
+    return { email, name };
   }
 
-  it('refuses empty fields, and shows the connection error when the portal cannot be reached', async () => {
+  const signInStored = async (page: Page) =>
+    Object.fromEntries(Object.entries(await storedEntries(page)).filter(([key]) => signInKeys.includes(key)));
+
+  it('registers from the account button, signs out, refuses a wrong password and signs in', async () => {
     const app = await openApp('light');
     const { page } = app;
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await submit(page, 'Log In').click();
-    await sheet(page).getByRole('alert').getByText('Email and password are required').waitFor();
+    let sheet = await openAccountSheet(page);
+    await sheet.getByRole('button', { name: 'Register', pressed: false }).click();
+    await sheet.getByLabel('Full Name').fill('Ann Example');
+    await sheet.getByLabel('Email').fill('  ann@example.test ');
+    await sheet.getByLabel('Password', { exact: true }).fill(password);
+    await sheet.getByLabel('Device Serial Number').fill('VMS-2025-B123');
+    await submitButton(page, 'Create Account').click();
+    await sheet.waitFor({ state: 'detached' });
+    await accountButton(page, true).waitFor();
+    expect(await accountButton(page, true).getAttribute('aria-label')).toBe('ann@example.test');
+    expect(portal().control.status()).toMatchObject({
+      accounts: expect.arrayContaining([
+        expect.objectContaining({ email: 'ann@example.test', name: 'Ann Example' }),
+      ]),
+      devices: expect.arrayContaining([expect.objectContaining({ serial: 'VMS-2025-B123' })]),
+    });
+    const stored = await signInStored(page);
+    expect(stored).toMatchObject({
+      'velmora.pref.cloud_email': 'ann@example.test',
+      'velmora.pref.cloud_name': 'Ann Example',
+    });
+    expect(stored['velmora.secure.cloud_token']?.length).toBeGreaterThan(20);
 
-    await sheet(page).getByLabel('Email').fill('ann@example.com');
-    await sheet(page).getByLabel('Password', { exact: true }).fill('secret pass');
-    await sheet(page).getByRole('button', { name: 'Show password' }).click();
-    expect(await sheet(page).getByLabel('Password', { exact: true }).getAttribute('type')).toBe('text');
-    await submit(page, 'Log In').click();
-    await sheet(page).getByRole('alert').getByText('Connection error. Check your internet.').waitFor();
-    // The app bar lies under the modal sheet, out of the accessibility tree meanwhile.
-    expect(await page.locator('button[data-signed-in]').getAttribute('data-signed-in')).toBe('false');
-    await app.screenshot('account-sheet-connection-error-light');
-    expect(unexpectedErrors(app)).toEqual([]);
-    await app.context.close();
+    sheet = await openAccountSheet(page);
+    await sheet.getByText('Ann Example').waitFor();
+    await sheet.getByText('ann@example.test').waitFor();
+    await sheet.getByRole('button', { name: 'Log Out' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await accountButton(page, false).getAttribute('aria-label')).toBe('Sign in');
+    expect(await signInStored(page)).toEqual({});
+
+    sheet = await openAccountSheet(page);
+    await logInThroughSheet(page, 'ann@example.test', 'not-the-password');
+    await sheet.getByRole('alert').getByText('Incorrect email or password').waitFor();
+    expect(await accountButton(page, false).count()).toBe(1);
+    await app.screenshot('account-sheet-refused-light');
+
+    // The typed email stays; the name comes from the portal's profile.
+    await sheet.getByLabel('Password', { exact: true }).fill(password);
+    await submitButton(page, 'Log In').click();
+    await sheet.waitFor({ state: 'detached' });
+    await accountButton(page, true).waitFor();
+    await openAccountSheet(page);
+    await accountSheet(page).getByText('Ann Example').waitFor();
+    expect(withoutPortalRefusals(appErrors(app))).toEqual([]);
   });
 
-  it.each(themes)('keeps a stored sign-in when the app starts without the portal (%s)', async (theme) => {
-    const app = await openApp(theme);
+  it('shows the connection error while the portal cannot be reached, and signs in once it is back', async () => {
+    const { email } = await account('bo@example.test', 'VMS-2025-P456', 'Bo');
+    const app = await openApp('light');
     const { page } = app;
-    await storeSignIn(page);
-    const button = page.getByRole('button', { name: 'ann@example.com' });
-    await button.waitFor();
-    expect(await button.getAttribute('data-signed-in')).toBe('true');
-    await button.click();
-    await sheet(page).getByText('Ann Example').waitFor();
-    expect(await sheet(page).getByText('A', { exact: true }).isVisible()).toBe(true);
-    expect(await page.evaluate(() => localStorage.getItem('velmora.secure.cloud_token'))).toBe(
-      'stored-token',
-    );
-    await page.waitForTimeout(400);
-    expect(await seriousViolations(page)).toEqual([]);
-    await app.screenshot(`account-sheet-signed-in-${theme}`);
-    expect(unexpectedErrors(app)).toEqual([]);
-    await app.context.close();
+    const sheet = await openAccountSheet(page);
+    await submitButton(page, 'Log In').click();
+    await sheet.getByRole('alert').getByText('Email and password are required').waitFor();
+
+    await portal().takeDown();
+    try {
+      await logInThroughSheet(page, email, password);
+      await sheet.getByRole('alert').getByText('Connection error. Check your internet.').waitFor();
+      expect(await accountButton(page, false).count()).toBe(1);
+      await app.screenshot('account-sheet-connection-error-light');
+    } finally {
+      await portal().bringUp();
+    }
+    await submitButton(page, 'Log In').click();
+    await sheet.waitFor({ state: 'detached' });
+    await accountButton(page, true).waitFor();
+    expect(withoutPortalRefusals(appErrors(app))).toEqual([]);
   });
 
-  it('offers the upload of a waiting cache, and keeps the cache when the portal cannot be reached', async () => {
+  it('stays signed in when the app starts without the portal, and signs out when the portal refuses the sign-in', async () => {
+    const { email, name } = await account('cy@example.test', 'VMS-2024-X9', 'Cy Example');
     const app = await openApp('dark');
     const { page } = app;
-    await page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const documents = await root.getDirectoryHandle('documents', { create: true });
-      const file = await documents.getFileHandle('velmora_sync_cache.json', { create: true });
-      const writable = await file.createWritable();
-      await writable.write(
-        JSON.stringify({
-          device_serial: 'VELB-2026-001',
-          device_name: 'Velmora Garden',
-          device_lat: null,
-          device_lng: null,
-          readings: [
-            { timestamp: '1', temperature: 10, humidity: 80, pressure: 1010, is_interpolated: false },
-          ],
-          battery_logs: [],
-          playback_events: [{ start_time: 2 }],
-          system_events: [],
-          pulled_at: '2026-04-12T05:30:00.000',
-        }),
-      );
-      await writable.close();
-    });
-    await storeSignIn(page);
-    await page.getByRole('button', { name: 'ann@example.com' }).click();
-    await sheet(page).getByText('2 records from VELB-2026-001 are waiting for upload.').waitFor();
-    await page.waitForTimeout(400);
-    expect(await seriousViolations(page)).toEqual([]);
-    await app.screenshot('account-sheet-waiting-upload-dark');
+    await openAccountSheet(page);
+    await logInThroughSheet(page, email, password);
+    await accountSheet(page).waitFor({ state: 'detached' });
+    const stored = await signInStored(page);
 
-    await sheet(page).getByRole('button', { name: 'Upload to Cloud' }).click();
-    await sheet(page)
-      .getByRole('alert')
-      .filter({ hasText: /^Upload failed: Cannot reach the portal/ })
-      .waitFor();
-    expect(
-      await sheet(page).getByText('2 records from VELB-2026-001 are waiting for upload.').isVisible(),
-    ).toBe(true);
-    await app.screenshot('account-sheet-upload-failed-dark');
-    expect(unexpectedErrors(app)).toEqual([]);
-    await app.context.close();
+    // Started on the hub's hotspot, say: no portal to ask.
+    await portal().takeDown();
+    try {
+      await restart(page);
+      await accountButton(page, true).waitFor();
+      expect(await accountButton(page, true).getAttribute('aria-label')).toBe(email);
+      const sheet = await openAccountSheet(page);
+      await sheet.getByText(name).waitFor();
+      expect(await signInStored(page)).toEqual(stored);
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+    } finally {
+      await portal().bringUp();
+    }
+
+    // Back online, with a token the portal no longer takes.
+    await portal().control.expireTokens();
+    await restart(page);
+    await accountButton(page, false).waitFor();
+    expect(await signInStored(page)).toEqual({});
+    expect(withoutPortalRefusals(appErrors(app))).toEqual([]);
   });
+
+  for (const theme of themes) {
+    it(`is readable and named in both modes and signed in (${theme})`, async () => {
+      const { email } = await account(`shot-${theme}@example.test`, `VMS-SHOT-${theme.toUpperCase()}`);
+      const app = await openApp(theme);
+      const { page } = app;
+      const sheet = await openAccountSheet(page);
+      await sheetRisen(page);
+      await inspect(app, `account-sheet-login-${theme}`);
+
+      await sheet.getByRole('button', { name: 'Register', pressed: false }).click();
+      await sheet.getByRole('heading', { name: 'Create Account' }).waitFor();
+      await sheet.getByLabel('Full Name').fill('Ann Example');
+      await inspect(app, `account-sheet-register-${theme}`);
+
+      // The on-screen keyboard takes the lower part of the screen: the sheet stays above it,
+      // with the field being typed in within view and clear of the keyboard's edge.
+      for (const width of phoneWidths) {
+        await page.setViewportSize({ width, height: 470 });
+        await sheet.getByLabel('Device Serial Number').focus();
+        const box = await sheet.getByLabel('Device Serial Number').boundingBox();
+        expect(box !== null && box.y >= 0 && box.y + box.height <= 470 - 12).toBe(true);
+        await app.screenshot(`account-sheet-keyboard-${theme}-${width}`);
+      }
+      await page.setViewportSize({ width: 390, height: 844 });
+
+      await sheet.getByRole('button', { name: 'Log In', pressed: false }).click();
+      await logInThroughSheet(page, email, password);
+      await sheet.waitFor({ state: 'detached' });
+      await openAccountSheet(page);
+      await accountSheet(page).getByText('Ann Example').waitFor();
+      await sheetRisen(page);
+      // The whole sheet shows, from its handle down, on a phone's full height.
+      expect(await sheetOverflow(page)).toBe(0);
+      await inspect(app, `account-sheet-signed-in-${theme}`);
+      expect(appErrors(app)).toEqual([]);
+    });
+  }
 });

@@ -46,8 +46,8 @@ describe('the astral playback page against the simulator', () => {
 
   /** The sunrise and sunset the simulator works out for hub `hub` today. */
   function hubSunTimes(hub: number): { sunrise: string; sunset: string } {
-    const spec = defaultHubSpec(hub);
-    return sunTimesOf(new Date(), { ...spec, locationName: spec.name });
+    const profile = defaultHubSpec(hub);
+    return sunTimesOf(new Date(), { ...profile, locationName: profile.name });
   }
 
   it('shows the hub’s sun times, and adds and edits a sunset interval with offsets (light)', async () => {

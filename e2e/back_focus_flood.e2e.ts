@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appErrors } from './support/browser';
-import { overlaysShown } from './support/inspect';
+import { settled } from './support/inspect';
 import {
   appOnSimulator,
   connectHeading,
@@ -80,7 +80,7 @@ describe('the main control screen under Back, the keyboard and a flood from the 
 
     await hubs().handle.control('sleep-countdown', { hub, seconds: 45 });
     await sleepDialog(page).waitFor();
-    await overlaysShown(app);
+    await settled(app.page);
     await tabTo('button', 'Cancel');
     expect(await focusRing()).toMatch(/^solid /);
     await tabTo('button', 'Sleep Now');

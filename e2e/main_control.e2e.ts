@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appErrors, type AppPage } from './support/browser';
 import { seriousViolations } from './support/accessibility';
-import { inspect, overlaysShown, phoneWidths } from './support/inspect';
+import { inspect, settled, phoneWidths } from './support/inspect';
 import {
   appOnSimulator,
   connectHeading,
@@ -57,7 +57,7 @@ describe('the main control screen against the simulator', () => {
       await loadTrack(page, 'Select from App');
       const spinner = page.getByRole('dialog', { name: 'Loading the device\u2019s audio files' });
       await spinner.waitFor();
-      await overlaysShown(app);
+      await settled(app.page);
       expect(await seriousViolations(page), name).toEqual([]);
       await app.screenshot(`${name}-${width}`);
       await closeTrackList(page);

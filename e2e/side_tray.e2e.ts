@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { seriousViolations } from './support/accessibility';
 import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
+import { inspect } from './support/inspect';
 import { startTestSimulator, type TestSimulator } from './support/simulator';
 import { serveFolder, type StaticServer } from './support/static_server';
-
-const phoneWidths = [390, 360] as const;
 
 describe('the side tray drawer and the monitoring screens against the simulator', () => {
   let browser: Browser;
@@ -47,34 +45,6 @@ describe('the side tray drawer and the monitoring screens against the simulator'
     const player = hubs.handle.hub(hub).player;
     if (!player) throw new Error(`hub ${hub} has no simulated player`);
     return player.receivedCommands.filter((c) => c.command === command).map((c) => c.payload);
-  }
-
-  /** Waits for every drawer, dialog and screen to finish sliding or fading in. */
-  async function settled(page: Page): Promise<void> {
-    await page.waitForFunction(() => {
-      const moving = [
-        ...document.querySelectorAll('.MuiDialog-container, .MuiDrawer-paper, .MuiBackdrop-root'),
-      ];
-      return moving.every((e) => {
-        const style = getComputedStyle(e);
-        return (
-          (style.opacity === '1' || style.opacity === '0') && !/matrix\([^)]*[1-9]/.test(style.transform)
-        );
-      });
-    });
-    await page.waitForTimeout(350);
-  }
-
-  /** Checks what is shown with axe-core and screenshots it at both phone widths. */
-  async function inspect(app: AppPage, name: string, theme: Theme): Promise<void> {
-    await settled(app.page);
-    expect(await seriousViolations(app.page)).toEqual([]);
-    for (const width of phoneWidths) {
-      await app.page.setViewportSize({ width, height: 844 });
-      await settled(app.page);
-      await app.screenshot(`${name}-${theme}-${width}`);
-    }
-    await app.page.setViewportSize({ width: 390, height: 844 });
   }
 
   async function openDrawer(page: Page): Promise<Locator> {
@@ -148,7 +118,9 @@ describe('the side tray drawer and the monitoring screens against the simulator'
     expect(received(1, 'get_battery_history')).toEqual([{ days: 7 }]);
     await inspect(app, 'solar-history', 'light');
 
-    // The alignment tool from the monitor's app bar, guided until it locks.
+    // The alignment tool from the monitor's app bar, guided until it locks; the user lets the
+    // browser give the page's position, which has no fix here, so the demo's own place is taken.
+    await app.context.grantPermissions(['geolocation']);
     await page.getByRole('button', { name: 'Solar Alignment Tool' }).click();
     const lock = page.locator('[data-part="lock-status"]');
     await lock.waitFor();

@@ -2,7 +2,8 @@
 // newcomer without hardware. Takes the simulator's flags: `npm start -- --portal-clear`.
 import { createServer } from 'vite';
 import { parseCli, startCliPortal, usage } from '../sim/main';
-import { defaultBridgePort, startSimulator } from '../sim/simulator';
+import { demoAppAddress } from '../sim/demo_address';
+import { startSimulator } from '../sim/simulator';
 
 const cli = parseCli(process.argv.slice(2));
 if (cli.help) {
@@ -20,14 +21,13 @@ const ignored = portal === null ? [] : [`${portal.dataDir}/**`];
 const vite = await createServer({ server: { host: '127.0.0.1', port: 5173, watch: { ignored } } });
 await vite.listen();
 
-// The page learns where the bridge and the portal are from its own address.
-const page = new URL(vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/');
-if ((cli.options.bridgePort ?? defaultBridgePort) !== defaultBridgePort)
-  page.searchParams.set('bridge', simulator.bridgeUrl);
-if (portal) page.searchParams.set('portal', portal.url);
+const page = demoAppAddress(vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/', {
+  bridgeUrl: simulator.bridgeUrl,
+  portalUrl: portal?.url ?? null,
+});
 
 console.log('');
-console.log(`  Velmora Remote (demo) is running: open ${page.href} in Chrome or Chromium.`);
+console.log(`  Velmora Remote (demo) is running: open ${page} in Chrome or Chromium.`);
 console.log(`  Simulated hubs answer over the bridge at ${simulator.bridgeUrl}.`);
 if (portal)
   console.log(`  The cloud portal emulator is at ${portal.url}, keeping its accounts in ${portal.dataDir}.`);

@@ -95,7 +95,7 @@ describe('text commands', () => {
   it.each([
     ['WAKE_PULSE', 'ACK:WAKE_PULSE'],
     ['START_HOTSPOT', 'ACK:START_HOTSPOT'],
-    ['GET_TIME', 'TIME:2026-12-19 14:05:09'],
+    ['GET_TIME', 'TIME:2026-12-19 13:05:09'],
     ['PING', 'PONG'],
     ['GET_STATUS', 'STATUS:PI:OFF,BLE:ADVERTISING,HOTSPOT:OFF'],
     ['GET_BATTERY', 'BATTERY:86%,3.95V,-0.40A,CHARGING'],

@@ -130,6 +130,34 @@ describe('the simulator', () => {
     expect(await new DemoWifi(bridge).wifiName()).toBeNull();
   });
 
+  it('keeps the RTC with the clock the app set on the Pi, and reads it out in UTC', async () => {
+    const s = await start({ awake: true });
+    const hub = s.hub(1);
+    const set = Date.UTC(2031, 2, 4, 5, 6, 7) / 1000;
+    const socket = new WebSocket(hub.wsUrl);
+    await new Promise((resolve) => socket.once('open', resolve));
+    socket.send(JSON.stringify({ command: 'set_system_time', payload: { timestamp: set } }));
+    await waitFor('the Pi clock to move', () => hub.player!.hubClock().getUTCFullYear() === 2031);
+    socket.terminate();
+    const { ble, deviceId } = await linkedCentral(s);
+    const answers: string[] = [];
+    await ble.startNotifications(deviceId, HUB_SERVICE_UUID, COMMAND_CHARACTERISTIC_UUID, (value) =>
+      answers.push(new TextDecoder().decode(value)),
+    );
+    await command(ble, deviceId, 'GET_TIME');
+    await waitFor('the time answer', () => answers.length > 0);
+    expect(answers[0]).toMatch(/^TIME:2031-03-04 05:06:0\d$/);
+  });
+
+  it('counts each BLE link a phone holds', async () => {
+    const s = await start({});
+    const { ble, deviceId } = await linkedCentral(s);
+    await ble.connect(deviceId, { timeoutMs: 5000 });
+    expect(s.hub(1).bleLinks).toBe(1);
+    await ble.disconnect(deviceId);
+    await waitFor('the link to close', () => s.hub(1).bleLinks === 0);
+  });
+
   it('advertises an external hub at its own address without simulating its player', async () => {
     const s = await start({ hubs: 1, externalHubs: [{ address: '192.168.1.50', name: 'Velmora Lab' }] });
     const external = s.hub(2);

@@ -169,6 +169,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     });
     const controller = new PowerController({
       ...controllerOptions(k, profile, host),
+      now: () => player.hubClock(),
       pi: player,
       managesPi: true,
     });
@@ -262,6 +263,7 @@ function hubStatus(h: SimulatedHub): JsonObject {
     hotspotUp: h.hotspotUp,
     hotspotSsid: h.hotspotSsid,
     bleConnected: h.bleConnected,
+    bleLinks: h.bleLinks,
     bleCommands: [...h.receivedBleCommands],
     playerConnections: h.player?.connectionCount ?? 0,
   };

@@ -20,7 +20,9 @@ async function createPlatform(): Promise<Platform> {
 
 async function main(): Promise<void> {
   installGuardedZone(window);
-  const portalParameter = new URLSearchParams(window.location.search).get('portal');
+  // Only the demo takes a portal from its page address; the phone build talks to its configured one.
+  const portalParameter =
+    import.meta.env.MODE === 'phone' ? null : new URLSearchParams(window.location.search).get('portal');
   const portalBaseUrl = choosePortalBaseUrl(portalParameter, import.meta.env.VITE_PORTAL_URL);
   const services = createAppServices(await createPlatform(), { ...defaultAppSettings, portalBaseUrl });
   const container = document.getElementById('root');

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startSimulator, type SimulatorHandle } from '../../sim/simulator';
+import { startSimulator, type SimulatorHandle, type SimulatorOptions } from '../../sim/simulator';
 
 export interface TestSimulator {
   readonly handle: SimulatorHandle;
@@ -30,7 +30,7 @@ function blockForName(name: string): number {
 
 export async function startTestSimulator(
   file: keyof typeof blocks | string,
-  options: { hubs?: number; awake?: boolean; bootTimeMs?: number; statusIntervalMs?: number } = {},
+  options: Pick<SimulatorOptions, 'hubs' | 'awake' | 'bootTimeMs' | 'statusIntervalMs' | 'hubSpecs'> = {},
 ): Promise<TestSimulator> {
   const recordingsDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   const lines: string[] = [];
@@ -40,6 +40,7 @@ export async function startTestSimulator(
     seed: 7,
     bootTimeMs: options.bootTimeMs ?? 300,
     statusIntervalMs: options.statusIntervalMs,
+    hubSpecs: options.hubSpecs,
     addressBlock: blocks[file] ?? blockForName(file),
     bridgePort: 0,
     recordingsDir,

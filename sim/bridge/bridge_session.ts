@@ -311,7 +311,8 @@ function scanResult(hub: SimulatedHub): BleScanResult {
   return {
     deviceId: hub.bleDeviceId,
     advertisedName: a.name,
-    platformName: null,
+    // Phones remember the GAP name of a peripheral they have seen: the hub's own name.
+    platformName: hub.profile.name,
     rssi: a.rssi,
     connectable: a.connectable,
     serviceUuids: a.serviceUuids,

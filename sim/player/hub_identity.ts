@@ -6,6 +6,7 @@ export interface HubIdentity {
   name: string;
   /** "VELM-B123" */
   deviceId: string;
+  /** Empty for a hub that does not report its serial. */
   deviceSerial: string;
   firmware: { major: number; minor: number };
   latitude: number;

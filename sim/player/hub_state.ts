@@ -253,7 +253,8 @@ export class HubState {
     return {
       device_name: identity.name,
       device_id: identity.deviceId,
-      device_serial: identity.deviceSerial,
+      // Older firmware reports no serial; the app then asks the user for it.
+      ...(identity.deviceSerial === '' ? {} : { device_serial: identity.deviceSerial }),
       firmware_version: `${identity.firmware.major}.${identity.firmware.minor}`,
       ws_url: wsUrl,
       settings: { master_volume: this.masterVolume },

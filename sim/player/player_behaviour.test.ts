@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { asArray, type JsonObject } from '../../src/foundation/json';
 import { pathOf } from './audio_library';
 import { objectData } from './testing/hub_test_client';
-import { startTestService, TEST_START, type TestService } from './testing/service_fixture';
+import { startTestService, TEST_IDENTITY, TEST_START, type TestService } from './testing/service_fixture';
 import { readWavInfo } from './wav_file';
 
 const dawn = pathOf('Dawn Chorus');
@@ -51,6 +51,14 @@ describe('connection start', () => {
     expect(state['sunrise']).toMatch(/^0[56]:\d{2}$/);
     expect(state['sunset']).toMatch(/^(19|20):\d{2}$/);
     expect(state['solar_data']).toMatchObject({ battery_percentage: 76, charging_state: expect.any(Number) });
+  });
+
+  it('leaves the serial out for a hub that reports none', async () => {
+    const h = await begin({ identity: { ...TEST_IDENTITY, deviceSerial: '' } });
+    const client = await h.connect();
+    const state = objectData(client.events[0] ?? (await client.next('initial_state')));
+    expect(state['device_name']).toBe('Velmora Garden');
+    expect(Object.hasOwn(state, 'device_serial')).toBe(false);
   });
 
   it('announces changes to every connection, answers only to the asker', async () => {

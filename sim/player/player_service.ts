@@ -202,6 +202,10 @@ export class PlayerService {
     return this.hub.solar.snapshot(this.hub.nowMs());
   }
 
+  hubClock(): Date {
+    return new Date(this.hub.nowMs());
+  }
+
   /** The player's master volume (0 to 100) and mute flag, as `update_settings` and `toggle_mute` left them. */
   audioOutput(): { readonly masterVolume: number; readonly muted: boolean } {
     return { masterVolume: this.hub.masterVolume, muted: this.hub.player.muted };

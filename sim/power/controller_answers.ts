@@ -70,7 +70,7 @@ export function answerFor(command: string, v: ControllerView): string {
     case 'GET_STATUS':
       return status(v);
     case 'GET_TIME':
-      return v.rtcError ? 'TIME:ERROR RTC_NOT_RUNNING' : `TIME:${formatHubClock(v.now, v.timeZone)}`;
+      return v.rtcError ? 'TIME:ERROR RTC_NOT_RUNNING' : `TIME:${formatHubClock(v.now, 'UTC')}`;
     case 'GET_DIAGNOSTICS':
       return `DIAG:FW:${v.firmware.major}.${v.firmware.minor},UPTIME:${v.uptimeSeconds}s,BOOTS:${v.bootCount},RTC:${v.rtcError ? 'ERROR' : 'OK'}`;
     case 'GET_BATTERY':

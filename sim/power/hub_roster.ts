@@ -4,6 +4,7 @@ import type { StatusFormat } from './controller_answers';
 export interface HubSpec {
   readonly name: string;
   readonly deviceId: string;
+  /** Empty text: the hub reports no serial (older firmware). */
   readonly deviceSerial: string;
   readonly firmware: { readonly major: number; readonly minor: number };
   readonly rssi: number;

@@ -38,7 +38,7 @@ export interface PowerControllerOptions {
   readonly temperatureC: number;
   /** 0 to 1; drives the RSSI jitter so that seeded runs advertise the same values. */
   readonly random: () => number;
-  /** The hub's clock. */
+  /** The hub's clock: the Pi's, which the app may set, so that its RTC reads what was set. */
   readonly now: () => Date;
   readonly log: (line: string) => void;
 }
@@ -112,6 +112,10 @@ export class PowerController {
   }
   get bleConnected(): boolean {
     return this.links > 0;
+  }
+  /** Open BLE links: a phone that connects twice without disconnecting holds two. */
+  get linkCount(): number {
+    return this.links;
   }
   get connectable(): boolean {
     return this.advertised.connectable;
@@ -192,6 +196,10 @@ export class PowerController {
   }
   setRtcError(error: boolean): void {
     this.rtcError = error;
+  }
+  /** An answer notification that no command asked for, as a flood of them would arrive. */
+  notifyAnswer(text: string): void {
+    this.emit(COMMAND_CHARACTERISTIC_UUID, new TextEncoder().encode(text));
   }
   dropLinks(): void {
     this.o.log('BLE link dropped by the controller');

@@ -16,6 +16,8 @@ export interface PlayerLike extends PiHost {
   raisePlaybackWarning(message: string): void;
   audioOutput(): { readonly masterVolume: number; readonly muted: boolean };
   announceNextPlayback(seconds: number): void;
+  /** The Pi's clock, as `set_system_time` moved it. */
+  hubClock(): Date;
 }
 
 /** One hub of the simulation: its power controller and, unless it is external, its player. */
@@ -48,6 +50,9 @@ export class SimulatedHub {
   }
   get bleConnected(): boolean {
     return this.controller.bleConnected;
+  }
+  get bleLinks(): number {
+    return this.controller.linkCount;
   }
   get receivedBleCommands(): readonly string[] {
     return this.controller.receivedCommands;

@@ -26,5 +26,6 @@ export function quietPlayer(solar: SolarSnapshot): () => PlayerLike {
     raisePlaybackWarning: () => {},
     audioOutput: () => ({ masterVolume: 70, muted: false }),
     announceNextPlayback: () => {},
+    hubClock: () => new Date(),
   });
 }

@@ -1,4 +1,6 @@
 import { vi } from 'vitest';
+// The console's connect loads on first use; loaded up front here, so that it runs within fake time.
+import '../../src/core/providers/connection/ble_only_connect';
 import type { BleScanResult, BleService } from '../../src/platform/ports/ble_central';
 import { createFakePlatform, type FakePlatform } from '../../src/platform/fakes/fake_platform';
 import type { FakePeripheral } from '../../src/platform/fakes/fake_ble_central';

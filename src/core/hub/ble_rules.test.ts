@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeBatteryFrame } from './battery_frame';
 import { byteListText, decodeBleText, interpretBleAnswer } from './ble_answers';
-import { appendConsoleLine } from './console_log';
+import { appendConsoleLine, consoleLineKind } from './console_log';
 
 function binaryFrame(length: number, { mv = 0, ma = 0, mw = 0, percent = 0, charging = 0 } = {}): Uint8Array {
   const bytes = new Uint8Array(length);
@@ -144,5 +144,18 @@ describe('console log bound', () => {
     const log = fill(50, 'TX: C');
     appendConsoleLine(log, 'TX: more');
     expect(log).toHaveLength(50);
+  });
+});
+
+describe('console line kinds', () => {
+  it.each([
+    ['TX: PING', 'sent'],
+    ['ERR: Conn Failed: timeout', 'error'],
+    ['ERR: Decode [255]', 'error'],
+    ['RX: PONG', 'other'],
+    ['LOG: Notifications enabled', 'other'],
+    ['RX: TX: echoed', 'other'],
+  ])('%s is %s', (line, kind) => {
+    expect(consoleLineKind(line)).toBe(kind);
   });
 });

@@ -14,3 +14,12 @@ export function appendConsoleLine(log: readonly string[], line: string): readonl
     ? next.slice(next.length - CONSOLE_LOG_LIMIT)
     : next;
 }
+
+export type ConsoleLineKind = 'sent' | 'error' | 'other';
+
+/** What a console line reports, by its tag: a command sent, an error, or anything else. */
+export function consoleLineKind(line: string): ConsoleLineKind {
+  if (line.startsWith('TX:')) return 'sent';
+  if (line.startsWith('ERR:')) return 'error';
+  return 'other';
+}

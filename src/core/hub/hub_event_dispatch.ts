@@ -1,7 +1,7 @@
 import type { JsonValue } from '../../foundation/json';
 import { errorText } from '../../foundation/errors';
 import { environmentRules } from '../domains/environment/environment_protocol';
-import { modeRules } from '../domains/modes/playback_modes';
+import { modeRules } from '../domains/modes/mode_protocol';
 import { playbackRules } from '../domains/playback/playback_rules';
 import { powerRules } from '../domains/power/power_protocol';
 import { recordingRules } from '../domains/recording/recording_protocol';

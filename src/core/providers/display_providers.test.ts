@@ -29,6 +29,32 @@ describe('ThemeProvider', () => {
     await theme.loaded;
     expect(theme.themeMode).toBe('light');
   });
+  it('switches at once and remembers the switch across a restart', async () => {
+    const preferences = new MemoryPreferences();
+    const theme = new ThemeProvider(preferences);
+    await theme.loaded;
+    const seen: string[] = [];
+    theme.addListener(() => seen.push(theme.themeMode));
+    const stored = theme.setDarkMode(true);
+    expect(seen).toEqual(['dark']);
+    await stored;
+    expect(preferences.values.get('isDarkMode')).toBe('true');
+    const restarted = new ThemeProvider(preferences);
+    await restarted.loaded;
+    expect(restarted.isDarkMode).toBe(true);
+  });
+
+  it('lets a switch made before the stored mode arrives win, and keeps it when the store fails', async () => {
+    const preferences = new MemoryPreferences();
+    preferences.values.set('isDarkMode', 'true');
+    const theme = new ThemeProvider(preferences);
+    await theme.setDarkMode(false);
+    await theme.loaded;
+    expect(theme.themeMode).toBe('light');
+    preferences.failWith = new Error('store locked');
+    await theme.setDarkMode(true);
+    expect(theme.themeMode).toBe('dark');
+  });
 });
 
 describe('VelmoraConfigProvider', () => {

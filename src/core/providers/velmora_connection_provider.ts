@@ -4,7 +4,7 @@ import { isJsonObject } from '../../foundation/json';
 import type { BleCharacteristic } from '../../platform/ports/ble_central';
 import type { PlaybackStatus } from '../models/playback_status';
 import type { BleDeviceHandle, VelmoraDevice } from '../models/velmora_device';
-import { modeCommands } from '../domains/modes/playback_modes';
+import { modeCommands } from '../domains/modes/mode_protocol';
 import { playbackCommands } from '../domains/playback/playback_protocol';
 import { scheduleCommands } from '../domains/schedules/schedule_protocol';
 import { seasonCommands } from '../domains/seasons/season_protocol';

@@ -94,6 +94,8 @@ describe('signing in', () => {
     ['a list of texts', json(422, { detail: ['email taken'] }), 'email taken'],
     ['an empty list', json(422, { detail: [] }), 'Login failed'],
     ['a detail of another kind', json(400, { detail: 42 }), 'Login failed'],
+    // Only registering creates something; a sign-in answered so is no sign-in.
+    ['the status of a creation', json(201, { access_token: 'tok' }), 'Login failed'],
   ])('a refusal with %s raises ApiException with the right text', async (_case, response, text) => {
     http.onRequest = () => response;
     const failure = await api.login('a@b.c', 'x').catch((e: unknown) => e);

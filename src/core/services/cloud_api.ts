@@ -93,14 +93,14 @@ export class CloudApi {
 
   async login(email: string, password: string): Promise<void> {
     const response = await this.send('POST', paths.login, { email, password }, false);
-    this.takeToken(response, 'Login failed');
+    this.takeToken(response, [200], 'Login failed');
   }
 
   /** Creates the account and ties it to the hub with this serial number. */
   async register(email: string, name: string, password: string, serial: string): Promise<void> {
     const body = { email, password, name, serial, device_type: 'velmora' };
     const response = await this.send('POST', paths.register, body, false);
-    this.takeToken(response, 'Registration failed');
+    this.takeToken(response, [200, 201], 'Registration failed');
   }
 
   async getProfile(): Promise<UserProfile> {
@@ -149,8 +149,8 @@ export class CloudApi {
     }
   }
 
-  private takeToken(response: HttpResponse, defaultText: string): void {
-    if (response.status !== 200 && response.status !== 201) throw refusalOf(response, defaultText);
+  private takeToken(response: HttpResponse, success: readonly number[], defaultText: string): void {
+    if (!success.includes(response.status)) throw refusalOf(response, defaultText);
     try {
       this.token = accessTokenOf(response);
     } catch (error) {

@@ -244,6 +244,17 @@ describe('uploading', () => {
     expect(link.logMessages()).toContain('Velmora upload: 2 synced, 1 dupes');
   });
 
+  it('reports an upload the portal took as done even when the cache file cannot be deleted', async () => {
+    await writeSyncCache(link.platform.files, storedCache());
+    link.platform.http.onRequest = () =>
+      jsonResponse(200, { synced: { readings: 1, playback: 1 }, duplicates: {}, device_id: 3 });
+    vi.spyOn(link.platform.files, 'delete').mockRejectedValueOnce(new Error('storage busy'));
+    const sync = service(false);
+    expect(await sync.uploadToCloud()).toMatchObject({ readings: 1, playback: 1, deviceId: 3 });
+    expect(sync.lastMessage).toBeNull();
+    expect(link.logMessages()).toContain('Velmora upload: cache file not deleted: storage busy');
+  });
+
   it.each([
     ['a refusal with a detail', () => jsonResponse(401, { detail: 'Token expired' }), 'Token expired'],
     ['a refusal without one', () => textResponse(500, 'oops'), 'Sync failed'],

@@ -202,8 +202,12 @@ export class SyncService {
         if (cache.deviceSerial === '') return this.fail('No device serial in cached data.', null);
         if (recordCount(cache) === 0) return this.fail('No data in cache.', null);
         const result = await this.account.cloudApi.syncData(cache);
-        await deleteSyncCache(this.files);
         this.log.log(`Velmora upload: ${totalSynced(result)} synced, ${result.duplicates} dupes`);
+        // The portal has the records whatever happens to the file now: a failed delete must not
+        // be reported as a failed upload, which the user would repeat.
+        await deleteSyncCache(this.files).catch((error: unknown) =>
+          this.log.log(`Velmora upload: cache file not deleted: ${errorText(error)}`),
+        );
         return result;
       } catch (error) {
         const text = error instanceof ApiException ? error.detail : `Upload failed: ${errorText(error)}`;

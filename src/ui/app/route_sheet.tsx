@@ -43,6 +43,8 @@ export function RouteSheet<T>({ handle, labelledBy, children }: RouteSheetProps<
             borderRadius: '20px 20px 0 0',
             backgroundImage: 'none',
             pb: 'env(safe-area-inset-bottom)',
+            // A focused field scrolled into view keeps some room above the keyboard's edge.
+            scrollPaddingBlock: '16px',
           },
         },
       }}

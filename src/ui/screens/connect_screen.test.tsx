@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { hubService } from '../../../test/support/hub_link_harness';
 import { hubAdvert, renderConnectScreen } from '../../../test/support/ui/connect_screen_harness';
 import { permissionsRequiredText } from './connect/permissions_required_dialog';
 
@@ -144,5 +145,37 @@ describe('the diagnostics switch', () => {
     expect(note()).toHaveTextContent('');
     // Clear of the hub cards: it is no snack-bar message.
     expect(rig.messages).toEqual([]);
+  });
+});
+
+describe('the command console button', () => {
+  it("appears on connectable hubs once diagnostics are on, and opens that hub's console", async () => {
+    const rig = await renderConnectScreen();
+    await rig.advance(500);
+    rig.platform.ble.peripherals.set('A', { services: [hubService()] });
+    rig.platform.ble.emitScanResults([
+      hubAdvert({ id: 'A', name: 'Velmora-B101' }),
+      hubAdvert({ id: 'B', name: 'Velmora-B102', connectable: false }),
+    ]);
+    await rig.advance(0);
+    expect(screen.queryByRole('button', { name: 'Cmds' })).not.toBeInTheDocument();
+
+    const logo = screen.getByRole('button', { name: 'Velmora' });
+    for (let i = 0; i < 5; i++) fireEvent.click(logo);
+    await act(async () => {
+      await vi.dynamicImportSettled();
+    });
+    await rig.advance(0);
+    const card = (name: string) => screen.getByRole('article', { name });
+    expect(within(card('Velmora-B102')).queryByRole('button', { name: 'Cmds' })).not.toBeInTheDocument();
+
+    fireEvent.click(within(card('Velmora-B101')).getByRole('button', { name: 'Cmds' }));
+    await act(async () => {
+      await vi.dynamicImportSettled();
+    });
+    await rig.advance(100);
+    expect(screen.getByRole('dialog', { name: 'Diagnostics: Velmora-B101' })).toBeInTheDocument();
+    expect(rig.services.connection.isConnected).toBe(true);
+    expect(rig.platform.webSockets.connections).toEqual([]);
   });
 });

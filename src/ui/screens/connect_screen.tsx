@@ -11,6 +11,7 @@ import { ConnectBody, ConnectErrorCard } from './connect/connect_body';
 import { runConnectAction } from './connect/connect_action';
 import { ConnectHeaderCard } from './connect/connect_header_card';
 import { countLogoTap } from './connect/diagnostics_switch';
+import { openCommandConsole } from './connect/open_command_console';
 import { ensureScanPermissions } from './connect/permission_check';
 import { showPermissionsRequiredDialog } from './connect/permissions_required_dialog';
 import { openSolarAlignment } from './solar_alignment/open_solar_alignment';
@@ -96,6 +97,8 @@ export function ConnectScreen() {
   const connect = (device: VelmoraDevice) =>
     void runConnectAction(device, { navigator, connection, isMounted, onCancelled });
   const searching = isScanning || scanPending;
+  const openConsole = (device: VelmoraDevice) =>
+    void openCommandConsole(navigator, platform.log, device, isMounted);
 
   return (
     <VelmoraScaffold
@@ -113,6 +116,7 @@ export function ConnectScreen() {
             devices={devices}
             diagnosticsEnabled={diagnosticsEnabled}
             onConnect={connect}
+            onOpenConsole={openConsole}
             onScan={scan}
           />
           {errorMessage != null && <ConnectErrorCard message={errorMessage} />}

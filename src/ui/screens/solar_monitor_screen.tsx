@@ -1,7 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Explore from '@mui/icons-material/Explore';
 import { chargeHistoryOf, type ChargePoint } from '../../core/domains/power/battery_history';
 import { powerCommands } from '../../core/domains/power/power_protocol';
@@ -11,33 +9,31 @@ import { useAppServices } from '../app/app_services_context';
 import { openSolarAlignment } from './solar_alignment/open_solar_alignment';
 import { useMounted } from '../hooks/use_mounted';
 import { SideScreenAppBar, SideScreenAction } from '../widgets/side_screen_app_bar';
+import { SideScreenTabs, sideScreenPanelId, sideScreenTabId } from '../widgets/side_screen_tabs';
 import { VelmoraScaffold } from '../widgets/velmora_scaffold';
 import { ActivityTab } from './solar_monitor/activity_tab';
 import { HistoryTab } from './solar_monitor/history_tab';
 import { StatusTab } from './solar_monitor/status_tab';
-import { useRequestedList, type RequestedListSpec } from './solar_monitor/use_requested_list';
+import { useRequestedList, type RequestedListRequest } from './solar_monitor/use_requested_list';
 
 const tabs = ['STATUS', 'ACTIVITY', 'HISTORY'] as const;
 type TabName = (typeof tabs)[number];
 
 const historyDays = 7;
 
-const activityLog: RequestedListSpec<ActivityEntry> = {
+const activityLog: RequestedListRequest<ActivityEntry> = {
   command: () => systemCommands.getLogs(),
   read: activityLogOf,
   timeoutLine: 'System logs request timed out',
   failurePrefix: 'Error fetching system logs: ',
 };
 
-const chargeHistory: RequestedListSpec<ChargePoint> = {
+const chargeHistory: RequestedListRequest<ChargePoint> = {
   command: () => powerCommands.getBatteryHistory(historyDays),
   read: chargeHistoryOf,
   timeoutLine: 'Battery history request timed out',
   failurePrefix: 'Error fetching battery history: ',
 };
-
-const tabId = (name: TabName) => `solar-tab-${name.toLowerCase()}`;
-const panelId = (name: TabName) => `solar-panel-${name.toLowerCase()}`;
 
 /**
  * "POWER MONITOR": the hub's live battery and solar figures, its wake and sleep log, and the
@@ -64,30 +60,14 @@ export function SolarMonitorScreen() {
       title="POWER MONITOR"
       actions={<SideScreenAction label="Solar Alignment Tool" icon={<Explore />} onClick={openAlignment} />}
       bottom={
-        <Tabs
+        <SideScreenTabs
+          tabs={tabs}
           value={tab}
-          onChange={(_event, value: TabName) => select(value)}
-          variant="fullWidth"
-          textColor="inherit"
-          aria-label="Power monitor views"
-          sx={{ '& .MuiTabs-indicator': { bgcolor: '#FFFFFF' } }}
-        >
-          {tabs.map((name) => (
-            <Tab
-              key={name}
-              value={name}
-              label={name}
-              id={tabId(name)}
-              aria-controls={panelId(name)}
-              sx={{
-                fontWeight: 700,
-                letterSpacing: '1px',
-                color: '#FFFFFF',
-                opacity: name === tab ? 1 : 0.8,
-              }}
-            />
-          ))}
-        </Tabs>
+          onChange={select}
+          label="Power monitor views"
+          idPrefix="solar"
+          letterSpacing="1px"
+        />
       }
     />
   );
@@ -96,7 +76,12 @@ export function SolarMonitorScreen() {
     <VelmoraScaffold
       appBar={appBar}
       body={
-        <Box role="tabpanel" id={panelId(tab)} aria-labelledby={tabId(tab)} sx={{ height: '100%' }}>
+        <Box
+          role="tabpanel"
+          id={sideScreenPanelId('solar', tab)}
+          aria-labelledby={sideScreenTabId('solar', tab)}
+          sx={{ height: '100%' }}
+        >
           {tab === 'STATUS' && <StatusTab />}
           {tab === 'ACTIVITY' && (
             <ActivityTab entries={logs.items} loading={logs.loading} onRefresh={logs.fetch} />

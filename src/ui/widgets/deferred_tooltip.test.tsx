@@ -1,44 +1,61 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { DeferredTooltip } from './deferred_tooltip';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-afterEach(cleanup);
+import type * as deferredTooltip from './deferred_tooltip';
 
-describe('DeferredTooltip', () => {
-  it('lets the first tap through while its code loads, then shows the tooltip on hover', async () => {
-    let taps = 0;
+// Each test starts before any tooltip of the app has loaded the tooltip's code.
+let DeferredTooltip: typeof deferredTooltip.DeferredTooltip;
+beforeEach(async () => {
+  vi.resetModules();
+  ({ DeferredTooltip } = await import('./deferred_tooltip'));
+});
+afterEach(() => {
+  cleanup();
+});
+
+async function tooltipLoaded(): Promise<void> {
+  await act(async () => {
+    await vi.dynamicImportSettled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('a deferred tooltip', () => {
+  it('lets the press that starts loading it reach its element, then wraps it', async () => {
+    const taps: string[] = [];
     render(
-      <DeferredTooltip title="Scan for devices">
-        <button aria-label="Scan for devices" onClick={() => (taps += 1)}>
-          scan
+      <DeferredTooltip title="BLE command console" describeChild>
+        <button type="button" onClick={() => taps.push('tap')}>
+          Cmds
         </button>
       </DeferredTooltip>,
     );
-    const button = screen.getByRole('button', { name: 'Scan for devices' });
-    fireEvent.pointerEnter(button);
+    const button = screen.getByRole('button', { name: 'Cmds' });
     fireEvent.pointerDown(button);
-    // Loading finishes while the finger is down: the button must stay the same element.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getByRole('button', { name: 'Scan for devices' })).toBe(button);
+    await tooltipLoaded();
+    // Still the element the finger is on: the tooltip waits for the press to end.
+    expect(button.isConnected).toBe(true);
     fireEvent.pointerUp(button);
     fireEvent.click(button);
-    expect(taps).toBe(1);
-
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Scan for devices' })).not.toBe(button));
-    fireEvent.mouseOver(screen.getByRole('button', { name: 'Scan for devices' }));
-    expect(await screen.findByRole('tooltip', {}, { timeout: 5000 })).toHaveTextContent('Scan for devices');
+    expect(taps).toEqual(['tap']);
+    await tooltipLoaded();
+    const wrapped = screen.getByRole('button', { name: 'Cmds' });
+    expect(wrapped).toHaveAccessibleDescription('BLE command console');
+    fireEvent.click(wrapped);
+    expect(taps).toEqual(['tap', 'tap']);
   });
 
-  it('keeps the keyboard focus where it is while the code loads', async () => {
+  it('gives the keyboard focus back to the element it wraps', async () => {
     render(
-      <DeferredTooltip title="Solar Alignment">
-        <button aria-label="Solar Alignment">sun</button>
+      <DeferredTooltip title="Scan for devices">
+        <button type="button" aria-label="Scan for devices">
+          ↻
+        </button>
       </DeferredTooltip>,
     );
-    const button = screen.getByRole('button', { name: 'Solar Alignment' });
-    act(() => button.focus());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(document.activeElement).toBe(button);
+    act(() => screen.getByRole('button', { name: 'Scan for devices' }).focus());
+    await tooltipLoaded();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Scan for devices' }));
   });
 });

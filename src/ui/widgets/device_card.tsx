@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -19,7 +20,11 @@ export interface DeviceCardProps {
   readonly onConnect: () => void;
   /** Turned on by the hidden logo taps; it brings the hub's command console button. */
   readonly diagnosticsEnabled: boolean;
+  readonly onOpenConsole: () => void;
 }
+
+// Shown only once the hidden diagnostics are on: its code stays off the first screen until then.
+const CmdsButton = lazy(() => import('./cmds_button').then((m) => ({ default: m.CmdsButton })));
 
 const connectableBlue = '#1565C0';
 
@@ -45,7 +50,7 @@ function InfoLine({
 }
 
 /** One hub found by the scan: its name, link quality, battery, advertised clock and wake times. */
-export function DeviceCard({ device, onConnect }: DeviceCardProps) {
+export function DeviceCard({ device, onConnect, diagnosticsEnabled, onOpenConsole }: DeviceCardProps) {
   const palette = connectPalette(useTheme().palette.mode);
   const wake = wakeTimeText(device.wakeTime, new Date());
   const rtc = rtcTimeText(device.rtcTime);
@@ -140,6 +145,11 @@ export function DeviceCard({ device, onConnect }: DeviceCardProps) {
               <Link />
               Connect
             </ButtonBase>
+            {diagnosticsEnabled && (
+              <Suspense fallback={null}>
+                <CmdsButton onOpen={onOpenConsole} />
+              </Suspense>
+            )}
           </Box>
         )}
       </Box>

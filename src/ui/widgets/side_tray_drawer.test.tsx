@@ -80,7 +80,9 @@ describe('the side tray drawer', () => {
       'Solar Monitor',
       'Environment',
       'Analytics',
+      'Settings',
       'Sign In',
+      'Connection Info',
       'About',
       'Disconnect',
     ]);

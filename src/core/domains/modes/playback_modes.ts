@@ -1,7 +1,3 @@
-import { hubCommand, type HubCommand } from '../../hub/hub_command';
-import { member, requireText } from '../../hub/hub_data';
-import { strictObject, type DomainRules } from '../../hub/hub_rule';
-
 /** The app's own key of a playback mode, for what the UI attaches to it (icons, pages). */
 export type PlaybackModeId = 'manual' | 'interval' | 'astral' | 'seasonal' | 'record';
 
@@ -39,23 +35,3 @@ export function modeIndex(mode: string): number | null {
 export function initialModePage(mode: string): number {
   return modeIndex(mode) ?? 0;
 }
-
-export const ModeEvents = { modeChanged: 'mode_changed' } as const;
-
-export const modeCommands = {
-  setMode: (mode: string): HubCommand => hubCommand('set_mode', { mode }, ModeEvents.modeChanged),
-};
-
-export const modeRules: DomainRules = [
-  [
-    ModeEvents.modeChanged,
-    strictObject((draft, data) => {
-      const mode = member(data, 'mode');
-      draft.set(
-        'currentMode',
-        mode === null ? MANUAL_PLAYBACK_MODE : requireText(mode, 'mode_changed "mode"'),
-      );
-      return 'notify';
-    }),
-  ],
-];

@@ -1,7 +1,7 @@
 import { delay } from '../../../foundation/delay';
 import { errorText, VelmoraException } from '../../../foundation/errors';
 import type { VelmoraDevice } from '../../models/velmora_device';
-import { findHubGatt, propertiesText } from '../../hub/gatt_layout';
+import { findHubGatt } from '../../hub/gatt_layout';
 import { expectedHotspotSsid } from '../../hub/hotspot_ssid';
 import { HubTiming } from '../../hub/hub_timing';
 import type { BleChannel } from './ble_channel';
@@ -14,15 +14,15 @@ import type { WebSocketLoop } from './websocket_loop';
 import { connectToWifi, releaseWifiBinding } from './wifi_joiner';
 
 /** Ends a connect quietly: the user cancelled it or started another one. */
-class Superseded extends Error {}
+export class Superseded extends Error {}
 
 /** The full connection: BLE link, wake, hotspot, WiFi join, WebSocket; and its teardown. */
 export class ConnectionSequence {
   constructor(
-    private readonly ctx: LinkContext,
+    readonly ctx: LinkContext,
     private readonly scan: ScanController,
     private readonly socket: HubSocket,
-    private readonly channel: BleChannel,
+    readonly channel: BleChannel,
     private readonly loop: WebSocketLoop,
   ) {}
 
@@ -30,7 +30,7 @@ export class ConnectionSequence {
    * Starts a connect as the current session, with a check that ends it quietly (by throwing
    * Superseded) once a disconnect or a newer connect has taken over.
    */
-  private beginConnect(device: VelmoraDevice): { deviceId: string; session: number; check: () => void } {
+  beginConnect(device: VelmoraDevice): { deviceId: string; session: number; check: () => void } {
     const deviceId = device.device.deviceId;
     const session = this.ctx.sessions.begin(deviceId);
     const { state } = this.ctx;
@@ -54,14 +54,14 @@ export class ConnectionSequence {
   }
 
   /** Both connects first stop a scan and let go of what an earlier link left. */
-  private async clearTheWay(deviceId: string, check: () => void): Promise<void> {
+  async clearTheWay(deviceId: string, check: () => void): Promise<void> {
     await this.scan.stop();
     check();
     await releasePreviousLink(this.ctx, this.socket, this.channel, deviceId);
     check();
   }
 
-  private showLinked(device: VelmoraDevice): void {
+  showLinked(device: VelmoraDevice): void {
     const { state } = this.ctx;
     state.bleDevice = device.device;
     state.connectedDevice = device;
@@ -187,54 +187,12 @@ export class ConnectionSequence {
     this.ctx.notify();
   }
 
-  /** The console's connect: BLE only, no wake, no WebSocket. Fails toward the caller. */
+  /**
+   * The console's connect: BLE only, no wake, no WebSocket. Fails toward the caller. Only the
+   * diagnostics console uses it, so its code loads with the first use, off the first screen.
+   */
   async connectToBleOnly(device: VelmoraDevice): Promise<void> {
-    const { state, ports, sessions } = this.ctx;
-    const { deviceId, session, check } = this.beginConnect(device);
-    let linked = false;
-    try {
-      await this.clearTheWay(deviceId, check);
-      if (await ports.ble.isConnected(deviceId)) {
-        this.ctx.appendConsole('LOG: Disconnecting existing session...');
-        await ports.ble.disconnect(deviceId);
-        await delay(HubTiming.bleReconnectPauseMs);
-        check();
-      }
-      this.ctx.appendConsole(`LOG: Connecting to ${deviceId}...`);
-      await ports.ble.connect(deviceId, { timeoutMs: HubTiming.bleConnectTimeoutMs });
-      linked = true;
-      check();
-      this.showLinked(device);
-
-      this.ctx.appendConsole('LOG: Discovering services...');
-      const services = await ports.ble.discoverServices(deviceId);
-      check();
-      const gatt = findHubGatt(services);
-      if (gatt.service === null) throw new VelmoraException('Velmora service not found');
-      state.wakeCharacteristic = null;
-      state.batteryCharacteristic = null;
-      if (gatt.command !== null) {
-        state.wakeCharacteristic = gatt.command;
-        this.ctx.appendConsole(`LOG: Found Wake Char. Props: ${propertiesText(gatt.command.properties)}`);
-      }
-      state.batteryCharacteristic = gatt.battery;
-      if (gatt.command === null) throw new VelmoraException('Wake characteristic not found');
-      this.ctx.notify();
-
-      await this.channel.setupNotifications(session);
-      check();
-      await this.channel.sendRaw('GET_TIME');
-    } catch (error) {
-      const superseded = error instanceof Superseded || !sessions.isCurrent(session);
-      if (!superseded) {
-        // Unlike the full connect, the console shows this failure itself: errorMessage stays.
-        this.channel.cancelSubscriptions();
-        clearBleLink(state);
-        this.ctx.log(`BLE Connection error: ${errorText(error)}`);
-        this.ctx.appendConsole(`ERR: Conn Failed: ${errorText(error)}`);
-      }
-      if (linked) await dropLinkOf(this.ctx, session, deviceId);
-      if (!superseded) throw error;
-    }
+    const { connectBleOnly } = await import('./ble_only_connect');
+    await connectBleOnly(this, device);
   }
 }

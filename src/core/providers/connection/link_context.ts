@@ -5,6 +5,7 @@ import type { WebSocketFactory } from '../../../platform/ports/websocket';
 import type { WifiJoin } from '../../../platform/ports/wifi_join';
 import { appendConsoleLine } from '../../hub/console_log';
 import type { HubHostNames } from '../../hub/websocket_candidates';
+import { FloodGuardedLog } from './flood_guarded_log';
 import type { LinkState } from './link_state';
 
 export interface ConnectionPorts {
@@ -55,6 +56,7 @@ export class LinkSessions {
 export class LinkContext {
   readonly sessions = new LinkSessions();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly devLog: DevLog;
   private disposed = false;
 
   constructor(
@@ -62,15 +64,16 @@ export class LinkContext {
     readonly hostNames: HubHostNames,
     readonly state: LinkState,
     private readonly notifyListeners: () => void,
-  ) {}
+  ) {
+    this.devLog = new FloodGuardedLog(ports.log);
+  }
 
   notify(): void {
     if (!this.disposed) this.notifyListeners();
   }
 
   log(message: string, name?: string): void {
-    if (name === undefined) this.ports.log.log(message);
-    else this.ports.log.log(message, name);
+    this.devLog.log(message, name);
   }
 
   /** Appends a BLE console line and notifies. */

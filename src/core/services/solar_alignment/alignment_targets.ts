@@ -1,5 +1,6 @@
 import { errorText } from '../../../foundation/errors';
 import type { Geolocation } from '../../../platform/ports/geolocation';
+import { askForLocation } from '../location/location_access';
 import { defaultAlignmentTargets, targetsForLatitude, type AlignmentTargets } from './panel_alignment';
 
 export interface LocatedTargets {
@@ -15,22 +16,13 @@ function fallback(status: string): LocatedTargets {
   return { targets: defaultAlignmentTargets, status };
 }
 
-/**
- * The panel's targets from the phone's latitude, or the default targets with the reason.
- *
- * The location port answers "denied" only when the platform will not ask the user again (the
- * browser's blocked site, the phone's refusal that needs the settings page), and "prompt" when
- * it still may; so "denied", at the check or after the request, is the permanent refusal, and a
- * request that leaves the permission at "prompt" is this time's refusal.
- */
+/** The panel's targets from the phone's latitude, or the default targets with the reason. */
 export async function locateAlignmentTargets(geolocation: Geolocation): Promise<LocatedTargets> {
   try {
-    if (!(await geolocation.isLocationServiceEnabled()))
-      return fallback('Location services disabled. Using default targets.');
-    let permission = await geolocation.checkPermission();
-    if (permission === 'prompt') permission = await geolocation.requestPermission();
-    if (permission === 'denied') return fallback('Location permanently denied. Using default targets.');
-    if (permission !== 'granted') return fallback('Location permission denied. Using default targets.');
+    const access = await askForLocation(geolocation);
+    if (access === 'serviceOff') return fallback('Location services disabled. Using default targets.');
+    if (access === 'refusedForever') return fallback('Location permanently denied. Using default targets.');
+    if (access === 'refused') return fallback('Location permission denied. Using default targets.');
     const position = await geolocation.currentPosition({ highAccuracy: true, timeoutMs: positionTimeoutMs });
     if (!Number.isFinite(position.latitude) || Math.abs(position.latitude) > 90)
       throw new Error(`The phone reported the latitude ${position.latitude}`);

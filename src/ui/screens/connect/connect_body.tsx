@@ -17,6 +17,7 @@ interface ConnectBodyProps {
   readonly devices: readonly VelmoraDevice[];
   readonly diagnosticsEnabled: boolean;
   readonly onConnect: (device: VelmoraDevice) => void;
+  readonly onOpenConsole: (device: VelmoraDevice) => void;
   readonly onScan: () => void;
 }
 
@@ -33,6 +34,7 @@ export function ConnectBody({
   devices,
   diagnosticsEnabled,
   onConnect,
+  onOpenConsole,
   onScan,
 }: ConnectBodyProps) {
   const palette = connectPalette(useTheme().palette.mode);
@@ -65,6 +67,7 @@ export function ConnectBody({
                 key={device.id}
                 device={device}
                 onConnect={() => onConnect(device)}
+                onOpenConsole={() => onOpenConsole(device)}
                 diagnosticsEnabled={diagnosticsEnabled}
               />
             ))}

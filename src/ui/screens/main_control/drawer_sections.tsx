@@ -1,5 +1,7 @@
 import { useMemo } from 'react';
 import Analytics from '@mui/icons-material/Analytics';
+import Bluetooth from '@mui/icons-material/Bluetooth';
+import Settings from '@mui/icons-material/Settings';
 import Thermostat from '@mui/icons-material/Thermostat';
 import WbSunny from '@mui/icons-material/WbSunny';
 import { useAppServices } from '../../app/app_services_context';
@@ -10,7 +12,7 @@ import type { DrawerSection } from '../../widgets/side_tray_drawer';
 
 /**
  * The drawer's sections below the audio controls. Each entry is one line; the screens load when
- * first opened. Still to come: "Settings" in SYSTEM and "Connection Info" in CLOUD.
+ * first opened.
  */
 export function useDrawerSections(): readonly DrawerSection[] {
   const { navigator, platform } = useAppServices();
@@ -43,16 +45,32 @@ export function useDrawerSections(): readonly DrawerSection[] {
               import('../system_analytics_screen').then((m) => () => <m.SystemAnalyticsScreen />),
             ),
           },
+          {
+            label: 'Settings',
+            icon: <Settings />,
+            reopensDrawer: true,
+            run: screen(() => import('../settings_screen').then((m) => () => <m.SettingsScreen />)),
+          },
         ],
       },
       {
         title: 'Cloud',
-        entries: cloudEntries.map((entry) => ({
-          label: entry.label,
-          icon: entry.icon,
-          disabled: entry.disabled,
-          run: entry.onSelect,
-        })),
+        entries: [
+          ...cloudEntries.map((entry) => ({
+            label: entry.label,
+            icon: entry.icon,
+            disabled: entry.disabled,
+            run: entry.onSelect,
+          })),
+          {
+            label: 'Connection Info',
+            icon: <Bluetooth />,
+            run: () =>
+              import('../../dialogs/connection_info_dialog').then((m) =>
+                m.showConnectionInfoDialog(navigator),
+              ),
+          },
+        ],
       },
     ];
   }, [navigator, platform, isShown, cloudEntries]);

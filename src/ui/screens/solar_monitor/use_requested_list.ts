@@ -8,7 +8,7 @@ import { useAppServices } from '../../app/app_services_context';
 /** How long the hub gets to answer a request for the activity log or the charge history. */
 export const listReplyTimeoutMs = 5000;
 
-export interface RequestedListSpec<T> {
+export interface RequestedListRequest<T> {
   readonly command: () => HubCommand;
   /** The list in a reply, or null for a reply that holds none (the wait goes on). */
   readonly read: (data: Readonly<JsonObject>) => T[] | null;
@@ -27,9 +27,9 @@ export interface RequestedList<T> {
 /**
  * A list the screen asks the hub for on demand, with its loading flag. A reply replaces the list
  * as a whole; a wait that runs out or a send that fails keeps what it held and only clears the
- * flag. Nothing is touched once the screen has gone. `spec` is a constant of the screen.
+ * flag. Nothing is touched once the screen has gone. `request` is a constant of the screen.
  */
-export function useRequestedList<T>(spec: RequestedListSpec<T>): RequestedList<T> {
+export function useRequestedList<T>(request: RequestedListRequest<T>): RequestedList<T> {
   const { connection, platform } = useAppServices();
   const [items, setItems] = useState<readonly T[]>([]);
   const [loading, setLoading] = useState(false);
@@ -45,7 +45,7 @@ export function useRequestedList<T>(spec: RequestedListSpec<T>): RequestedList<T
   const fetch = useCallback(() => {
     const signal = shown.current?.signal;
     if (!signal || signal.aborted || underWay.current) return;
-    const { command, read, timeoutLine, failurePrefix } = spec;
+    const { command, read, timeoutLine, failurePrefix } = request;
     underWay.current = true;
     setLoading(true);
     requestReadable(connection, command(), read, { timeoutMs: listReplyTimeoutMs, signal })
@@ -64,7 +64,7 @@ export function useRequestedList<T>(spec: RequestedListSpec<T>): RequestedList<T
         underWay.current = false;
         setLoading(false);
       });
-  }, [connection, platform, spec]);
+  }, [connection, platform, request]);
 
   return { items, loading, fetch };
 }

@@ -17,10 +17,13 @@ import { useCacheSummary } from '../cloud/use_cache_summary';
 import { accountSheetTexts, avatarLetter } from './account_form_rules';
 import { cloudPalette, type CloudPalette } from './cloud_palette';
 
+// In pixels: sx reads a bare 1 as 100 %, and a title as large as the sheet would lengthen its
+// scroll area, so that the sheet opened scrolled past its handle.
 const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',

@@ -3,8 +3,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useTheme } from '@mui/material/styles';
 import type { AppNavigator, RouteHandle } from '../../app/app_navigator';
 import { RouteDialog } from '../../app/route_dialog';
+import { readableAccent, readableRed } from '../../theme/colors';
 import { recordsText } from './sync_texts';
 
 export interface ReplaceCacheQuestion {
@@ -25,6 +27,7 @@ function ReplaceCacheDialog({
   handle: RouteHandle<'replace'>;
   question: ReplaceCacheQuestion;
 }) {
+  const mode = useTheme().palette.mode;
   return (
     <RouteDialog handle={handle} aria-labelledby="replace-cache-title" aria-describedby="replace-cache-text">
       <DialogTitle id="replace-cache-title">Replace Cached Data?</DialogTitle>
@@ -32,8 +35,10 @@ function ReplaceCacheDialog({
         <DialogContentText id="replace-cache-text">{replaceCacheText(question)}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => handle.dismiss()}>Cancel</Button>
-        <Button color="error" onClick={() => handle.close('replace')}>
+        <Button onClick={() => handle.dismiss()} sx={{ color: readableAccent[mode] }}>
+          Cancel
+        </Button>
+        <Button onClick={() => handle.close('replace')} sx={{ color: readableRed[mode] }}>
           Replace
         </Button>
       </DialogActions>
