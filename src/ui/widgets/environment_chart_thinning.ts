@@ -20,11 +20,6 @@ export function thinToColumns(points: Points, range: Range, columns: number): Po
   const outX = new Float64Array(columns * 4);
   const outY = new Float64Array(columns * 4);
   let kept = 0;
-  const keep = (i: number) => {
-    outX[kept] = xs[i]!;
-    outY[kept] = ys[i]!;
-    kept++;
-  };
   let start = 0;
   for (let column = 0; column < columns && start < n; column++) {
     // The points are in time order: a column's end is found by search, not point by point.
@@ -32,18 +27,36 @@ export function thinToColumns(points: Points, range: Range, columns: number): Po
     if (end === start) continue;
     let low = start;
     let high = start;
+    let lowY = ys[start]!;
+    let highY = lowY;
     for (let i = start + 1; i < end; i++) {
       const y = ys[i]!;
-      if (y < ys[low]!) low = i;
-      else if (y > ys[high]!) high = i;
+      if (y < lowY) {
+        low = i;
+        lowY = y;
+      } else if (y > highY) {
+        high = i;
+        highY = y;
+      }
     }
     // The column's first, extremes and last, in time order, each once.
     const last = end - 1;
-    const [a, b] = low < high ? [low, high] : [high, low];
-    keep(start);
-    if (a !== start) keep(a);
-    if (b !== a && b !== start) keep(b);
-    if (last !== b && last !== start) keep(last);
+    const a = low < high ? low : high;
+    const b = low < high ? high : low;
+    outX[kept] = xs[start]!;
+    outY[kept++] = ys[start]!;
+    if (a !== start) {
+      outX[kept] = xs[a]!;
+      outY[kept++] = ys[a]!;
+    }
+    if (b !== a && b !== start) {
+      outX[kept] = xs[b]!;
+      outY[kept++] = ys[b]!;
+    }
+    if (last !== b && last !== start) {
+      outX[kept] = xs[last]!;
+      outY[kept++] = ys[last]!;
+    }
     start = end;
   }
   return { xs: outX.subarray(0, kept), ys: outY.subarray(0, kept) };

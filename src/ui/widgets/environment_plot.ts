@@ -42,7 +42,9 @@ const bottomMargin = 22;
 function frameOf(series: HistorySeries, width: number): ChartFrame {
   const xRange = timeRange(series.xs);
   const thin = thinToColumns(series, xRange, Math.ceil(width * uPlot.pxRatio));
-  return { xs: thin.xs, ys: thin.ys, xRange, yRange: valueRange(series.ys) };
+  // Thinning keeps every column's lowest and highest point, so the range of the thinned points
+  // is that of all of them, found in far fewer steps.
+  return { xs: thin.xs, ys: thin.ys, xRange, yRange: valueRange(thin.ys) };
 }
 
 const sameLook = (a: PlotLook, b: PlotLook) =>
