@@ -26,7 +26,7 @@ const firstRead = SensorType.temperature;
  *   the chart's time axis always runs from the earliest reading to the latest.
  */
 export class EnvironmentHistory {
-  static readonly empty = new EnvironmentHistory([], new Float64Array(0), null, new Float64Array(0));
+  static readonly empty = new EnvironmentHistory([], new Float64Array(0), null, new Float64Array(0), 0);
 
   private readonly points = new Map<SensorType, HistorySeries>();
 
@@ -38,8 +38,10 @@ export class EnvironmentHistory {
     private readonly order: Uint32Array | null,
     /** The first-read quantity of each kept reading, NaN where it has none. */
     firstValues: Float64Array,
+    /** How many of `firstValues` are NaN. */
+    firstMissing: number,
   ) {
-    this.points.set(firstRead, this.withValues(firstValues));
+    this.points.set(firstRead, this.withValues(firstValues, firstMissing));
   }
 
   /** The history an `environment_history` reply holds; null when it holds no list of readings. */
@@ -56,6 +58,7 @@ export class EnvironmentHistory {
     const values = new Float64Array(count);
     let kept: Uint32Array | null = null;
     let n = 0;
+    let missing = 0;
     let ordered = true;
     let latest = -Infinity;
     const key = sensorMembers[firstRead];
@@ -71,13 +74,19 @@ export class EnvironmentHistory {
       else latest = time;
       const value = (reading as JsonObject)[key];
       times[n] = time;
-      values[n] = isMeasure(value) ? value : NaN;
+      if (isMeasure(value)) values[n] = value;
+      else {
+        values[n] = NaN;
+        missing++;
+      }
       if (kept !== null) kept[n] = i;
       n++;
     }
     if (n === 0) return EnvironmentHistory.empty;
     const order = kept?.subarray(0, n) ?? null;
-    if (ordered) return new EnvironmentHistory(readings, times.subarray(0, n), order, values.subarray(0, n));
+    if (ordered) {
+      return new EnvironmentHistory(readings, times.subarray(0, n), order, values.subarray(0, n), missing);
+    }
     // Array.prototype.sort is stable: readings of the same second keep the hub's order.
     const byTime = Array.from({ length: n }, (_, k) => k).sort((a, b) => times[a]! - times[b]!);
     return new EnvironmentHistory(
@@ -85,6 +94,7 @@ export class EnvironmentHistory {
       Float64Array.from(byTime, (k) => times[k]!),
       Uint32Array.from(byTime, (k) => (order === null ? k : order[k]!)),
       Float64Array.from(byTime, (k) => values[k]!),
+      missing,
     );
   }
 
@@ -115,32 +125,38 @@ export class EnvironmentHistory {
   series(sensor: SensorType, celsius: boolean): HistorySeries {
     let measured = this.points.get(sensor);
     if (measured === undefined) {
-      measured = this.withValues(this.read(sensor));
+      measured = this.read(sensor);
       this.points.set(sensor, measured);
     }
     if (celsius || sensor !== SensorType.temperature) return measured;
     return { xs: measured.xs, ys: measured.ys.map((c) => shownValue(sensor, c, false)) };
   }
 
-  /** The quantity of each kept reading, NaN where it has none. */
-  private read(sensor: SensorType): Float64Array {
+  /** The points of a quantity not read yet, from the kept readings. */
+  private read(sensor: SensorType): HistorySeries {
     const { readings, timestamps, order } = this;
     const key = sensorMembers[sensor];
     const values = new Float64Array(timestamps.length);
+    let missing = 0;
     for (let k = 0; k < values.length; k++) {
       const value = (readings[order === null ? k : order[k]!] as JsonObject)[key];
-      values[k] = isMeasure(value) ? value : NaN;
+      if (isMeasure(value)) values[k] = value;
+      else {
+        values[k] = NaN;
+        missing++;
+      }
     }
-    return values;
+    return this.withValues(values, missing);
   }
 
-  /** The points of the readings that have a value; every reading has one in the usual case. */
-  private withValues(values: Float64Array): HistorySeries {
-    let count = 0;
-    for (let k = 0; k < values.length; k++) if (!Number.isNaN(values[k]!)) count++;
-    if (count === values.length) return { xs: this.timestamps, ys: values };
-    const xs = new Float64Array(count);
-    const ys = new Float64Array(count);
+  /**
+   * The points of the readings that have a value, `missing` of `values` being NaN; every reading
+   * has one in the usual case, and then the columns are those already made.
+   */
+  private withValues(values: Float64Array, missing: number): HistorySeries {
+    if (missing === 0) return { xs: this.timestamps, ys: values };
+    const xs = new Float64Array(values.length - missing);
+    const ys = new Float64Array(values.length - missing);
     let j = 0;
     for (let k = 0; k < values.length; k++) {
       if (Number.isNaN(values[k]!)) continue;
