@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '../../foundation/json';
 import { PlaybackStatus } from '../models/playback_status';
+import { DeviceStatus } from './device_status';
 import { dispatchHubEvent, hubEventNames } from './hub_event_dispatch';
 import { initialHubState, type HubState } from './hub_state';
 
-function state(overrides: Partial<HubState> = {}): HubState {
-  return { ...initialHubState(), ...overrides };
+type StateOverrides = Partial<Omit<HubState, 'deviceStatus'>> & { deviceStatus?: JsonObject };
+
+function state({ deviceStatus, ...overrides }: StateOverrides = {}): HubState {
+  return {
+    ...initialHubState(),
+    ...overrides,
+    ...(deviceStatus === undefined ? {} : { deviceStatus: DeviceStatus.of(deviceStatus) }),
+  };
 }
 
 /** The state after the event, as the provider stores it. */
@@ -69,7 +76,7 @@ describe('hub event dispatch', () => {
         },
         base,
       );
-      expect(next.deviceStatus).toMatchObject({
+      expect(next.deviceStatus.members).toMatchObject({
         device_name: 'Garden',
         latitude: 51,
         master_volume: 40,
@@ -81,14 +88,14 @@ describe('hub event dispatch', () => {
 
     it('keeps what it merged when "current_mode" is not a text, and reports the error', () => {
       const outcome = dispatchHubEvent(state(), 'initial_state', { device_name: 'Garden', current_mode: 3 });
-      expect(outcome.changes.deviceStatus).toEqual({ device_name: 'Garden', current_mode: 3 });
+      expect(outcome.changes.deviceStatus?.members).toEqual({ device_name: 'Garden', current_mode: 3 });
       expect(outcome.changes.currentMode).toBeUndefined();
       expect(outcome.error).toMatch(/current_mode/);
       expect(outcome.notify).toBe(true);
     });
 
     it('leaves the device status alone when settings are not an object', () => {
-      expect(after('initial_state', { settings: 'loud' }).deviceStatus).toEqual({ settings: 'loud' });
+      expect(after('initial_state', { settings: 'loud' }).deviceStatus.members).toEqual({ settings: 'loud' });
     });
   });
 
@@ -159,25 +166,27 @@ describe('hub event dispatch', () => {
   describe('device status', () => {
     it('takes the next playback time from "interval_playback" and keeps it when later updates lack it', () => {
       const first = after('status_update', { interval_playback: { next_playback_time: '14:30' } });
-      expect(first.deviceStatus.next_playback_time).toBe('14:30');
+      expect(first.deviceStatus.members.next_playback_time).toBe('14:30');
       const second = after('status_update', { solar_data: { battery_percentage: 80 } }, first);
-      expect(second.deviceStatus.next_playback_time).toBe('14:30');
+      expect(second.deviceStatus.members.next_playback_time).toBe('14:30');
     });
 
     it('merges settings updates at the top level and into "settings"', () => {
       const fresh = after('settings_updated', { master_volume: 20 });
-      expect(fresh.deviceStatus).toEqual({ master_volume: 20, settings: { master_volume: 20 } });
+      expect(fresh.deviceStatus.members).toEqual({ master_volume: 20, settings: { master_volume: 20 } });
       const kept = after(
         'settings_updated',
         { master_volume: 30 },
         state({ deviceStatus: { settings: { master_volume: 20, theme: 'dark' } } }),
       );
-      expect(kept.deviceStatus.settings).toEqual({ master_volume: 30, theme: 'dark' });
+      expect(kept.deviceStatus.members.settings).toEqual({ master_volume: 30, theme: 'dark' });
     });
 
     it('copies only the sun times that are present', () => {
       const base = state({ deviceStatus: { sunrise: '06:00', sunset: '20:00' } });
-      expect(after('sun_times_update', { sunrise: '05:58', sunset: null }, base).deviceStatus).toEqual({
+      expect(
+        after('sun_times_update', { sunrise: '05:58', sunset: null }, base).deviceStatus.members,
+      ).toEqual({
         sunrise: '05:58',
         sunset: '20:00',
       });
@@ -188,8 +197,8 @@ describe('hub event dispatch', () => {
         'status_update',
         JSON.parse('{"__proto__": {"polluted": true}, "constructor": 1}') as JsonObject,
       );
-      expect(Object.getPrototypeOf(next.deviceStatus)).toBe(Object.prototype);
-      expect(next.deviceStatus.constructor).toBe(1);
+      expect(Object.getPrototypeOf(next.deviceStatus.members)).toBe(Object.prototype);
+      expect(next.deviceStatus.members.constructor).toBe(1);
       expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     });
   });
@@ -224,7 +233,7 @@ describe('hub event dispatch', () => {
     it('takes the season of a seasonal list over', () => {
       const next = after('seasonal_intervals_list', { intervals: [{ type: 'Sunset' }], season: 'Summer' });
       expect(next.seasonalIntervals).toEqual([{ type: 'Sunset' }]);
-      expect(next.deviceStatus.current_season).toBe('Summer');
+      expect(next.deviceStatus.members.current_season).toBe('Summer');
     });
 
     it.each([

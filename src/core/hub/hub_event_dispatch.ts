@@ -9,7 +9,7 @@ import { scheduleRules } from '../domains/schedules/schedule_rules';
 import { seasonRules } from '../domains/seasons/season_rules';
 import { settingsRules } from '../domains/settings/settings_rules';
 import { systemRules } from '../domains/system/system_rules';
-import { HubDraft, type HubChanges } from './hub_draft';
+import { HubDraft, noHubChanges, type HubChanges } from './hub_draft';
 import type { EventRule } from './hub_rule';
 import type { HubState } from './hub_state';
 
@@ -21,6 +21,8 @@ export interface HubEventOutcome {
   /** Set when the data did not fit its rule; the changes made before that point stand. */
   readonly error: string | null;
 }
+
+const unknownEvent: HubEventOutcome = { changes: noHubChanges, notify: false, warning: null, error: null };
 
 const rules = new Map<string, EventRule>([
   ...systemRules,
@@ -45,7 +47,7 @@ export const hubEventNames: readonly string[] = [...rules.keys()];
  */
 export function dispatchHubEvent(state: HubState, event: string, data: JsonValue): HubEventOutcome {
   const rule = rules.get(event);
-  if (rule === undefined) return { changes: {}, notify: false, warning: null, error: null };
+  if (rule === undefined) return unknownEvent;
   const draft = new HubDraft(state);
   try {
     const effect = rule(draft, data, event);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { silenceLimitMs, statusPeriodMs, withStatusGap } from './hub_liveness';
+import { silenceLimitMs, statusPeriodMs, addStatusGap } from './hub_liveness';
 
 describe('when a hub counts as not answering', () => {
   it.each<[string, number[], number | null, number | null]>([
@@ -16,8 +16,8 @@ describe('when a hub counts as not answering', () => {
   });
 
   it('remembers the last five gaps', () => {
-    let gaps: number[] = [];
-    for (const gap of [1, 2, 3, 4, 5, 6, 7]) gaps = withStatusGap(gaps, gap);
+    const gaps: number[] = [];
+    for (const gap of [1, 2, 3, 4, 5, 6, 7]) addStatusGap(gaps, gap);
     expect(gaps).toEqual([3, 4, 5, 6, 7]);
   });
 });

@@ -15,9 +15,13 @@ export const HubLiveness = {
   minSilenceMs: 10_000,
 } as const;
 
-/** The gaps with one more, the oldest dropped beyond `gapsKept`. */
-export function withStatusGap(gaps: readonly number[], gapMs: number): number[] {
-  return [...gaps, gapMs].slice(-HubLiveness.gapsKept);
+/**
+ * Adds a gap to the list in place, dropping the oldest beyond `gapsKept`: it runs for every
+ * status update, and the list belongs to one watcher alone.
+ */
+export function addStatusGap(gaps: number[], gapMs: number): void {
+  while (gaps.length >= HubLiveness.gapsKept) gaps.shift();
+  gaps.push(gapMs);
 }
 
 /** The hub's status period from the gaps seen, or null before any. */

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../foundation/json';
-import { merged, requireObject } from './hub_data';
+import type { DeviceStatus } from './device_status';
+import { requireObject } from './hub_data';
 import type { HubDraft } from './hub_draft';
 
 /** 'silent' ends a message without notifying; a warning is published without notifying. */
@@ -27,8 +28,8 @@ export const ignoredEvent: EventRule = () => 'silent';
 export type DomainRules = readonly (readonly [string, EventRule])[];
 
 /** Merges hub members into the device status (existing keys overwritten) and returns the result. */
-export function mergeStatus(draft: HubDraft, data: Readonly<JsonObject>): JsonObject {
-  const status = merged(draft.get('deviceStatus'), data);
+export function mergeStatus(draft: HubDraft, data: Readonly<JsonObject>): DeviceStatus {
+  const status = draft.get('deviceStatus').merge(data);
   draft.set('deviceStatus', status);
   return status;
 }

@@ -1,13 +1,14 @@
 import type { JsonObject, JsonValue } from '../../foundation/json';
 import { PlaybackStatus } from '../models/playback_status';
 import { MANUAL_PLAYBACK_MODE } from '../domains/modes/playback_modes';
+import { DeviceStatus } from './device_status';
 
 /**
  * The mirrored hub state that hub events change. Values are never mutated in place: a change
  * replaces the value, so a screen holding an old one keeps a consistent snapshot.
  */
 export interface HubState {
-  readonly deviceStatus: Readonly<JsonObject>;
+  readonly deviceStatus: DeviceStatus;
   readonly playbackStatus: PlaybackStatus;
   /** Lists stay exactly as the hub sent them: editors address entries by position. */
   readonly intervals: readonly JsonValue[];
@@ -26,7 +27,7 @@ export function sleepCountdownReset(): JsonObject {
 
 export function initialHubState(): HubState {
   return {
-    deviceStatus: {},
+    deviceStatus: DeviceStatus.empty,
     playbackStatus: PlaybackStatus.initial,
     intervals: [],
     astralIntervals: [],

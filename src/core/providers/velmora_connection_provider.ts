@@ -12,7 +12,6 @@ import type { LinkEnd } from '../domains/system/link_end';
 import { systemCommands } from '../domains/system/system_protocol';
 import { BroadcastStream, type BroadcastListenable } from '../hub/broadcast_stream';
 import type { HubCommand } from '../hub/hub_command';
-import { member } from '../hub/hub_data';
 import { HubTiming } from '../hub/hub_timing';
 import { DEFAULT_HUB_HOST_NAMES, type HubHostNames } from '../hub/websocket_candidates';
 import { BleChannel } from './connection/ble_channel';
@@ -126,7 +125,7 @@ export class VelmoraConnectionProvider extends ChangeNotifier {
     return this.state.playbackStatus;
   }
   get deviceStatus(): Readonly<JsonObject> {
-    return this.state.deviceStatus;
+    return this.state.deviceStatus.members;
   }
   get intervals(): readonly JsonValue[] {
     return this.state.intervals;
@@ -168,12 +167,12 @@ export class VelmoraConnectionProvider extends ChangeNotifier {
 
   // Views.
   get nextPlaybackTime(): string | null {
-    const time = member(this.state.deviceStatus, 'next_playback_time');
+    const time = this.state.deviceStatus.member('next_playback_time');
     return typeof time === 'string' ? time : null;
   }
   /** A copy of the hub's settings, or null when it has sent none. */
   get settings(): JsonObject | null {
-    const settings = member(this.state.deviceStatus, 'settings');
+    const settings = this.state.deviceStatus.member('settings');
     return isJsonObject(settings) ? { ...settings } : null;
   }
   /** The BLE console, oldest line first. */

@@ -58,7 +58,9 @@ export class WebSocketEvents {
   }
 
   frame(frame: WebSocketFrame): void {
-    this.deliver({ kind: 'frame', frame });
+    // The common case, a frame while someone listens, needs no event record.
+    if (this.handlers) this.handlers.onFrame(frame);
+    else this.queue.push({ kind: 'frame', frame });
   }
 
   error(error: Error): void {

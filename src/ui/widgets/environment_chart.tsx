@@ -76,9 +76,9 @@ function PlotBox({
       role="img"
       aria-label={label}
       data-part="environment-chart"
-      data-points={series.xs.length}
-      data-from={series.xs[0]}
-      data-to={series.xs[series.xs.length - 1]}
+      data-points={series.length}
+      data-from={series.length === 0 ? undefined : series.x(0)}
+      data-to={series.length === 0 ? undefined : series.x(series.length - 1)}
       // Vertical drags scroll the page; sideways ones move the tooltip.
       sx={{ width: '100%', height, touchAction: 'pan-y', position: 'relative' }}
     />
@@ -104,14 +104,13 @@ export function EnvironmentChart({ history, sensor, celsius, height = 200 }: Env
 
   if (history.isEmpty) return <ChartMessage text="No historical data available" />;
   const name = sensorNames[sensor];
-  if (series.xs.length === 0)
-    return <ChartMessage text={`No ${name.toLowerCase()} readings in this period`} />;
+  if (series.length === 0) return <ChartMessage text={`No ${name.toLowerCase()} readings in this period`} />;
   return (
     <PlotBox
       series={series}
       look={look}
       height={height}
-      label={`${name} history chart, ${series.xs.length} ${series.xs.length === 1 ? 'reading' : 'readings'}`}
+      label={`${name} history chart, ${series.length} ${series.length === 1 ? 'reading' : 'readings'}`}
     />
   );
 }

@@ -40,9 +40,12 @@ const bottomMargin = 22;
  * that a line across that many pixel columns needs.
  */
 function frameOf(series: HistorySeries, width: number): ChartFrame {
-  const xRange = timeRange(series.xs);
+  const n = series.length;
+  const xRange = timeRange(n === 0 ? [] : [series.x(0), series.x(n - 1)]);
   const thin = thinToColumns(series, xRange, Math.ceil(width * uPlot.pxRatio));
-  return { xs: thin.xs, ys: thin.ys, xRange, yRange: valueRange(series.ys) };
+  // Thinning keeps every column's lowest and highest point, so the range of the thinned points
+  // is that of all of them, found in far fewer steps.
+  return { xs: thin.xs, ys: thin.ys, xRange, yRange: valueRange(thin.ys) };
 }
 
 const sameLook = (a: PlotLook, b: PlotLook) =>
@@ -243,13 +246,13 @@ export class EnvironmentPlot {
   private showTooltip(): void {
     const { plot, tooltip, marker, series } = this;
     const left = plot.cursor.left ?? -1;
-    if (left < 0 || series.xs.length === 0) {
+    if (left < 0 || series.length === 0) {
       tooltip.style.display = marker.style.display = 'none';
       return;
     }
-    const index = nearestIndex(series.xs, plot.posToVal(left, 'x'));
-    const x = series.xs[index]!;
-    const y = series.ys[index]!;
+    const index = nearestIndex(series, plot.posToVal(left, 'x'));
+    const x = series.x(index);
+    const y = series.y(index);
     const px = plot.valToPos(x, 'x');
     const py = plot.valToPos(y, 'y');
     Object.assign(marker.style, {

@@ -1,11 +1,15 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { JsonValue } from '../../../foundation/json';
+import { isJsonObject, type JsonValue } from '../../../foundation/json';
 import { EnvironmentHistory } from './environment_history';
-import type { SensorType } from './sensor_type';
+import { celsiusToFahrenheit, sensorTypes, type SensorType } from './sensor_type';
 
+/** The series' points one by one, after checking that its columns hold the same. */
 const points = (history: EnvironmentHistory, sensor: SensorType, celsius = true) => {
-  const { xs, ys } = history.series(sensor, celsius);
-  return Array.from(xs, (x, i) => [x, ys[i]]);
+  const series = history.series(sensor, celsius);
+  const pairs = Array.from({ length: series.length }, (_, i) => [series.x(i), series.y(i)]);
+  expect(Array.from(series.xs, (x, i) => [x, series.ys[i]])).toEqual(pairs);
+  return pairs;
 };
 
 describe('the environment history', () => {
@@ -109,6 +113,42 @@ describe('the environment history', () => {
       { timestamp: 1_000_000 + span, temperature: 2 },
     ]);
     expect(history.fitsWindow(hours)).toBe(fits);
+  });
+
+  it('reads any list as the rules say, whether the readings are taken as they are or copied', () => {
+    const measure = fc.oneof(fc.integer({ min: 0, max: 50 }), fc.constant(null), fc.constant('x'));
+    const reading: fc.Arbitrary<JsonValue> = fc.oneof(
+      { weight: 8, arbitrary: fc.record({ timestamp: measure, temperature: measure, humidity: measure }) },
+      { weight: 1, arbitrary: fc.constantFrom<JsonValue>(null, 7, [1], 'noise') },
+    );
+    // Mostly in time order, as hubs send them, so that both ways of reading are exercised.
+    const list = fc
+      .tuple(fc.array(reading, { maxLength: 12 }), fc.boolean())
+      .map(([readings, inOrder]): JsonValue[] =>
+        inOrder ? readings.map((r, i) => (isJsonObject(r) ? { ...r, timestamp: i } : r)) : readings,
+      );
+    fc.assert(
+      fc.property(list, fc.boolean(), (readings, celsius) => {
+        const history = EnvironmentHistory.fromReadings(readings);
+        const placed = readings
+          .filter(isJsonObject)
+          .filter((r) => typeof r['timestamp'] === 'number')
+          .sort((a, b) => (a['timestamp'] as number) - (b['timestamp'] as number));
+        expect(history.length).toBe(placed.length);
+        for (const sensor of sensorTypes) {
+          const expected = placed
+            .filter((r) => typeof r[sensor] === 'number')
+            .map((r) => {
+              const value = r[sensor] as number;
+              return [
+                r['timestamp'],
+                sensor === 'temperature' && !celsius ? celsiusToFahrenheit(value) : value,
+              ];
+            });
+          expect(points(history, sensor, celsius)).toEqual(expected);
+        }
+      }),
+    );
   });
 
   it('holds a single reading, and tens of thousands', () => {

@@ -1,11 +1,8 @@
 import type { JsonObject, JsonValue } from '../../../foundation/json';
+import { ColumnSeries, ReadingSeries, type HistorySeries } from './history_series';
 import { SensorType, sensorMembers, shownValue } from './sensor_type';
 
-/** The points of one quantity, oldest first: x in seconds since the epoch, y as shown. */
-export interface HistorySeries {
-  readonly xs: Float64Array;
-  readonly ys: Float64Array;
-}
+export type { HistorySeries } from './history_series';
 
 /** A measured value or time stamp: a finite number (JSON can spell infinity as 1e999). */
 const isMeasure = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -24,23 +21,23 @@ const firstRead = SensorType.temperature;
  * - a value that is missing, null or no number leaves that reading out of that quantity only;
  * - readings out of time order are put in order (equal time stamps keep the hub's order), so
  *   the chart's time axis always runs from the earliest reading to the latest.
+ * A reply that needs none of that, as hubs send them, is read in place rather than copied.
  */
 export class EnvironmentHistory {
-  static readonly empty = new EnvironmentHistory([], new Float64Array(0), null, new Float64Array(0));
+  static readonly empty = new EnvironmentHistory([], new Float64Array(0), null);
 
   private readonly points = new Map<SensorType, HistorySeries>();
 
   private constructor(
     private readonly readings: readonly JsonValue[],
-    /** Seconds since the epoch of the readings kept, ascending. */
-    private readonly timestamps: Float64Array,
+    /**
+     * Seconds since the epoch of the readings kept, ascending; null while every reading is kept,
+     * in the hub's order, until a quantity with gaps needs the column.
+     */
+    private timestamps: Float64Array | null,
     /** Where each kept reading sits in `readings`, in time order; null when it is every one in turn. */
     private readonly order: Uint32Array | null,
-    /** The first-read quantity of each kept reading, NaN where it has none. */
-    firstValues: Float64Array,
-  ) {
-    this.points.set(firstRead, this.withValues(firstValues));
-  }
+  ) {}
 
   /** The history an `environment_history` reply holds; null when it holds no list of readings. */
   static fromReply(data: Readonly<JsonObject>): EnvironmentHistory | null {
@@ -51,19 +48,43 @@ export class EnvironmentHistory {
   }
 
   static fromReadings(readings: readonly JsonValue[]): EnvironmentHistory {
+    const key = sensorMembers[firstRead];
+    let latest = -Infinity;
+    let missing = 0;
+    let i = 0;
+    // Fixed member names of our own: a plain lookup cannot reach the prototype for a hub text,
+    // and an array has no such member.
+    for (; i < readings.length; i++) {
+      const reading = readings[i];
+      if (typeof reading !== 'object' || reading === null) break;
+      const time = (reading as JsonObject)['timestamp'];
+      if (!isMeasure(time) || time < latest) break;
+      latest = time;
+      if (!isMeasure((reading as JsonObject)[key])) missing++;
+    }
+    if (i < readings.length) return EnvironmentHistory.sorted(readings);
+    if (readings.length === 0) return EnvironmentHistory.empty;
+    const history = new EnvironmentHistory(readings, null, null);
+    // Every reading is an object with a time stamp in order: the check above just found so.
+    const objects = readings as readonly JsonObject[];
+    history.points.set(firstRead, missing === 0 ? new ReadingSeries(objects, key) : history.read(firstRead));
+    return history;
+  }
+
+  /** Readings with some to leave out or out of time order: those kept go into columns, in order. */
+  private static sorted(readings: readonly JsonValue[]): EnvironmentHistory {
     const count = readings.length;
     const times = new Float64Array(count);
     const values = new Float64Array(count);
     let kept: Uint32Array | null = null;
     let n = 0;
+    let missing = 0;
     let ordered = true;
     let latest = -Infinity;
     const key = sensorMembers[firstRead];
     for (let i = 0; i < count; i++) {
       const reading = readings[i];
       if (typeof reading !== 'object' || reading === null) continue;
-      // Fixed member names of our own: a plain lookup cannot reach the prototype for a hub text,
-      // and an array has no such member.
       const time = (reading as JsonObject)['timestamp'];
       if (!isMeasure(time)) continue;
       if (n !== i && kept === null) kept = Uint32Array.from({ length: count }, (_, k) => k);
@@ -71,35 +92,50 @@ export class EnvironmentHistory {
       else latest = time;
       const value = (reading as JsonObject)[key];
       times[n] = time;
-      values[n] = isMeasure(value) ? value : NaN;
+      if (isMeasure(value)) values[n] = value;
+      else {
+        values[n] = NaN;
+        missing++;
+      }
       if (kept !== null) kept[n] = i;
       n++;
     }
     if (n === 0) return EnvironmentHistory.empty;
     const order = kept?.subarray(0, n) ?? null;
-    if (ordered) return new EnvironmentHistory(readings, times.subarray(0, n), order, values.subarray(0, n));
-    // Array.prototype.sort is stable: readings of the same second keep the hub's order.
-    const byTime = Array.from({ length: n }, (_, k) => k).sort((a, b) => times[a]! - times[b]!);
-    return new EnvironmentHistory(
-      readings,
-      Float64Array.from(byTime, (k) => times[k]!),
-      Uint32Array.from(byTime, (k) => (order === null ? k : order[k]!)),
-      Float64Array.from(byTime, (k) => values[k]!),
-    );
+    let history: EnvironmentHistory;
+    let firstValues: Float64Array;
+    if (ordered) {
+      history = new EnvironmentHistory(readings, times.subarray(0, n), order);
+      firstValues = values.subarray(0, n);
+    } else {
+      // Array.prototype.sort is stable: readings of the same second keep the hub's order.
+      const byTime = Array.from({ length: n }, (_, k) => k).sort((a, b) => times[a]! - times[b]!);
+      history = new EnvironmentHistory(
+        readings,
+        Float64Array.from(byTime, (k) => times[k]!),
+        Uint32Array.from(byTime, (k) => (order === null ? k : order[k]!)),
+      );
+      firstValues = Float64Array.from(byTime, (k) => values[k]!);
+    }
+    history.points.set(firstRead, history.withValues(firstValues, missing));
+    return history;
   }
 
   get length(): number {
-    return this.timestamps.length;
+    return this.timestamps?.length ?? this.readings.length;
   }
 
   get isEmpty(): boolean {
-    return this.timestamps.length === 0;
+    return this.length === 0;
   }
 
   /** Seconds from the earliest reading to the latest. */
   get spanSeconds(): number {
-    const n = this.timestamps.length;
-    return n === 0 ? 0 : this.timestamps[n - 1]! - this.timestamps[0]!;
+    const n = this.length;
+    if (n === 0) return 0;
+    if (this.timestamps !== null) return this.timestamps[n - 1]! - this.timestamps[0]!;
+    const time = (k: number) => (this.readings[k] as JsonObject)['timestamp'] as number;
+    return time(n - 1) - time(0);
   }
 
   /**
@@ -115,39 +151,52 @@ export class EnvironmentHistory {
   series(sensor: SensorType, celsius: boolean): HistorySeries {
     let measured = this.points.get(sensor);
     if (measured === undefined) {
-      measured = this.withValues(this.read(sensor));
+      measured = this.read(sensor);
       this.points.set(sensor, measured);
     }
     if (celsius || sensor !== SensorType.temperature) return measured;
-    return { xs: measured.xs, ys: measured.ys.map((c) => shownValue(sensor, c, false)) };
+    return measured.converted((c) => shownValue(sensor, c, false));
   }
 
-  /** The quantity of each kept reading, NaN where it has none. */
-  private read(sensor: SensorType): Float64Array {
-    const { readings, timestamps, order } = this;
+  /** The points of a quantity not read yet, from the kept readings. */
+  private read(sensor: SensorType): HistorySeries {
+    const { readings, order } = this;
     const key = sensorMembers[sensor];
-    const values = new Float64Array(timestamps.length);
+    if (this.timestamps === null && readings.every((r) => isMeasure((r as JsonObject)[key]))) {
+      return new ReadingSeries(readings as readonly JsonObject[], key);
+    }
+    const values = new Float64Array(this.length);
+    let missing = 0;
     for (let k = 0; k < values.length; k++) {
       const value = (readings[order === null ? k : order[k]!] as JsonObject)[key];
-      values[k] = isMeasure(value) ? value : NaN;
+      if (isMeasure(value)) values[k] = value;
+      else {
+        values[k] = NaN;
+        missing++;
+      }
     }
-    return values;
+    return this.withValues(values, missing);
   }
 
-  /** The points of the readings that have a value; every reading has one in the usual case. */
-  private withValues(values: Float64Array): HistorySeries {
-    let count = 0;
-    for (let k = 0; k < values.length; k++) if (!Number.isNaN(values[k]!)) count++;
-    if (count === values.length) return { xs: this.timestamps, ys: values };
-    const xs = new Float64Array(count);
-    const ys = new Float64Array(count);
+  /**
+   * The points of the readings that have a value, `missing` of `values` being NaN; every reading
+   * has one in the usual case, and then the time column is the history's own.
+   */
+  private withValues(values: Float64Array, missing: number): HistorySeries {
+    const times = (this.timestamps ??= Float64Array.from(
+      this.readings,
+      (r) => (r as JsonObject)['timestamp'] as number,
+    ));
+    if (missing === 0) return new ColumnSeries(times, values);
+    const xs = new Float64Array(values.length - missing);
+    const ys = new Float64Array(values.length - missing);
     let j = 0;
     for (let k = 0; k < values.length; k++) {
       if (Number.isNaN(values[k]!)) continue;
-      xs[j] = this.timestamps[k]!;
+      xs[j] = times[k]!;
       ys[j] = values[k]!;
       j++;
     }
-    return { xs, ys };
+    return new ColumnSeries(xs, ys);
   }
 }

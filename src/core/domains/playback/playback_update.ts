@@ -1,7 +1,7 @@
 import { cutForDisplay } from '../../../foundation/display_text';
 import type { JsonObject, JsonValue } from '../../../foundation/json';
 import { PlaybackStatus } from '../../models/playback_status';
-import { HubDataError, kindOf, member } from '../../hub/hub_data';
+import { HubDataError, kindOf } from '../../hub/hub_data';
 
 /** Longer track names are cut: one of a megabyte would make the ticker crawl and block the page. */
 export const maxTrackNameLength = 160;
@@ -16,22 +16,30 @@ export function displayTrackName(track: string): string {
   return cutForDisplay(slash >= 0 ? track.slice(slash + 1) : track, maxTrackNameLength);
 }
 
-function optional<T>(
-  data: Readonly<JsonObject>,
-  key: string,
-  accept: (v: JsonValue) => v is T & JsonValue,
-  expected: string,
-): T | null {
-  const value = member(data, key);
-  if (value === null) return null;
-  if (!accept(value)) throw new HubDataError(`"${key}" is ${kindOf(value)}, expected ${expected}`);
-  return value;
+function wrongType(key: string, value: JsonValue, expected: string): HubDataError {
+  return new HubDataError(`"${key}" is ${kindOf(value)}, expected ${expected}`);
 }
 
-const isText = (v: JsonValue): v is string => typeof v === 'string';
-const isFiniteNumber = (v: JsonValue): v is number => typeof v === 'number' && Number.isFinite(v);
-const isInteger = (v: JsonValue): v is number => Number.isSafeInteger(v);
-const isBool = (v: JsonValue): v is boolean => typeof v === 'boolean';
+// One reader per type rather than one taking a type test: this runs for every playback event.
+function optionalText(key: string, value: JsonValue): string | null {
+  if (value === null || typeof value === 'string') return value;
+  throw wrongType(key, value, 'a text');
+}
+
+function optionalInteger(key: string, value: JsonValue): number | null {
+  if (value === null || Number.isSafeInteger(value)) return value as number | null;
+  throw wrongType(key, value, 'an integer');
+}
+
+function optionalNumber(key: string, value: JsonValue): number | null {
+  if (value === null || (typeof value === 'number' && Number.isFinite(value))) return value;
+  throw wrongType(key, value, 'a number');
+}
+
+function optionalBool(key: string, value: JsonValue): boolean | null {
+  if (value === null || typeof value === 'boolean') return value;
+  throw wrongType(key, value, 'a bool');
+}
 
 /**
  * A playback event applied to the current status: every member is optional and falls back to
@@ -39,12 +47,35 @@ const isBool = (v: JsonValue): v is boolean => typeof v === 'boolean';
  * that changes nothing gives the current status itself, so views that show it need not redraw.
  */
 export function applyPlaybackUpdate(current: PlaybackStatus, data: Readonly<JsonObject>): PlaybackStatus {
-  const track = optional(data, 'track', isText, 'a text');
-  const state = optional(data, 'status', isText, 'a text');
-  const index = optional(data, 'track_index', isInteger, 'an integer');
-  const volume = optional(data, 'volume', isFiniteNumber, 'a number');
-  const mode = optional(data, 'mode', isText, 'a text');
-  const muted = optional(data, 'is_muted', isBool, 'a bool');
+  let track: string | null = null;
+  let state: string | null = null;
+  let index: number | null = null;
+  let volume: number | null = null;
+  let mode: string | null = null;
+  let muted: boolean | null = null;
+  // One pass over the members the hub sent (own members only), rather than a lookup per member.
+  for (const key of Object.keys(data)) {
+    switch (key) {
+      case 'track':
+        track = optionalText(key, data[key]!);
+        break;
+      case 'status':
+        state = optionalText(key, data[key]!);
+        break;
+      case 'track_index':
+        index = optionalInteger(key, data[key]!);
+        break;
+      case 'volume':
+        volume = optionalNumber(key, data[key]!);
+        break;
+      case 'mode':
+        mode = optionalText(key, data[key]!);
+        break;
+      case 'is_muted':
+        muted = optionalBool(key, data[key]!);
+        break;
+    }
+  }
   const next = new PlaybackStatus({
     currentTrack: displayTrackName(track ?? current.currentTrack),
     state: state ?? current.state,

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../foundation/json';
-import { member, merged, requireArray } from '../../hub/hub_data';
+import { member, requireArray } from '../../hub/hub_data';
 import { ignoredEvent, strictObject, withObject, type DomainRules, type EventRule } from '../../hub/hub_rule';
 import { ScheduleEvents } from './schedule_protocol';
 
@@ -27,7 +27,7 @@ export const scheduleRules: DomainRules = [
         const value = member(data, key);
         if (value !== null) times[key] = value;
       }
-      draft.set('deviceStatus', merged(draft.get('deviceStatus'), times));
+      draft.set('deviceStatus', draft.get('deviceStatus').merge(times));
       return 'notify';
     }),
   ],

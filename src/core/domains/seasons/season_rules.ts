@@ -6,12 +6,12 @@ import { SeasonEvents } from './season_protocol';
 
 /** The season in force, when the device status names one as a text. */
 function currentSeason(draft: HubDraft): string | null {
-  const season = member(draft.get('deviceStatus'), 'current_season');
+  const season = draft.get('deviceStatus').member('current_season');
   return typeof season === 'string' ? season : null;
 }
 
 function customSeasonsEnabled(draft: HubDraft): boolean {
-  return member(draft.get('deviceStatus'), 'custom_seasons_enabled') === true;
+  return draft.get('deviceStatus').member('custom_seasons_enabled') === true;
 }
 
 /**
@@ -28,7 +28,7 @@ export const seasonRules: DomainRules = [
       const season = member(data, 'season');
       if (season !== null) {
         const name = requireText(season, 'seasonal_intervals_list "season"');
-        draft.set('deviceStatus', { ...draft.get('deviceStatus'), current_season: name });
+        draft.set('deviceStatus', draft.get('deviceStatus').with('current_season', name));
       }
       return 'notify';
     }),

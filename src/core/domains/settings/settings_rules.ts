@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../../foundation/json';
-import { member, merged } from '../../hub/hub_data';
+import { merged } from '../../hub/hub_data';
 import { mergeStatus, strictObject, type DomainRules } from '../../hub/hub_rule';
 import { SettingsEvents } from './settings_protocol';
 
@@ -8,9 +8,9 @@ export const settingsRules: DomainRules = [
     SettingsEvents.settingsUpdated,
     strictObject((draft, data) => {
       const status = mergeStatus(draft, data);
-      const settings = member(status, 'settings');
+      const settings = status.member('settings');
       if (settings === null || isJsonObject(settings)) {
-        draft.set('deviceStatus', { ...status, settings: merged(settings ?? {}, data) });
+        draft.set('deviceStatus', status.with('settings', merged(settings ?? {}, data)));
       }
       return 'notify';
     }),

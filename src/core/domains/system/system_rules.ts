@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../../foundation/json';
-import { member, merged, requireObject, requireText } from '../../hub/hub_data';
+import { member, requireObject, requireText } from '../../hub/hub_data';
 import { sleepCountdownReset } from '../../hub/hub_state';
 import {
   mergeStatus,
@@ -14,13 +14,14 @@ import { SeasonEvents } from '../seasons/season_protocol';
 import { SystemEvents } from './system_protocol';
 
 const deviceStatusRule = withObject((draft, data) => {
-  const status = merged(draft.get('deviceStatus'), data);
+  const status = mergeStatus(draft, data);
   const intervalPlayback = member(data, 'interval_playback');
   if (isJsonObject(intervalPlayback) && Object.hasOwn(intervalPlayback, 'next_playback_time')) {
-    // The merged copy is this message's own until it is stored: one copy per message, not two.
-    status.next_playback_time = member(intervalPlayback, 'next_playback_time');
+    draft.set(
+      'deviceStatus',
+      status.with('next_playback_time', member(intervalPlayback, 'next_playback_time')),
+    );
   }
-  draft.set('deviceStatus', status);
   return 'notify';
 });
 
@@ -36,7 +37,7 @@ export const systemRules: DomainRules = [
       const status = mergeStatus(draft, data);
       const settings = member(data, 'settings');
       // The hub reads "master_volume" at the top level too.
-      if (isJsonObject(settings)) draft.set('deviceStatus', merged(status, settings));
+      if (isJsonObject(settings)) draft.set('deviceStatus', status.merge(settings));
       const playback = member(data, 'playback_state');
       if (playback !== null) {
         draft.set(

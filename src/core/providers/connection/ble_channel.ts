@@ -3,6 +3,7 @@ import type { BleCharacteristic } from '../../../platform/ports/ble_central';
 import type { BleDeviceHandle } from '../../models/velmora_device';
 import { decodeBatteryFrame } from '../../hub/battery_frame';
 import { byteListText, decodeBleText, interpretBleAnswer } from '../../hub/ble_answers';
+import { DeviceStatus } from '../../hub/device_status';
 import type { LinkContext } from './link_context';
 
 /** A notification registration; cancelling it makes its callback inert at once. */
@@ -94,11 +95,11 @@ export class BleChannel {
     }
     this.ctx.log(`BLE Response: ${text}`);
     this.ctx.appendConsole(`RX: ${text}`);
-    const answer = interpretBleAnswer(text, this.ctx.state.deviceStatus);
+    const answer = interpretBleAnswer(text, this.ctx.state.deviceStatus.members);
     if (answer.kind === 'wakeAcknowledged') {
       this.onWakeAck(session);
     } else if (answer.kind === 'deviceStatus') {
-      this.ctx.state.deviceStatus = answer.deviceStatus;
+      this.ctx.state.deviceStatus = DeviceStatus.of(answer.deviceStatus);
       this.ctx.notify();
     }
   }

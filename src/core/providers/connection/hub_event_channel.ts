@@ -62,6 +62,7 @@ export class HubEventChannel {
 
   /** Hands one received event to its listeners; one that throws does not keep it from the others. */
   emit(event: string, data: Readonly<JsonObject>): void {
+    if (this.listeners.size === 0) return;
     const named = this.listeners.get(event);
     if (named === undefined) return;
     for (const listener of [...named]) {

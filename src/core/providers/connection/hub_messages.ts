@@ -3,6 +3,7 @@ import type { JsonObject } from '../../../foundation/json';
 import type { WebSocketFrame } from '../../../platform/ports/websocket';
 import type { BroadcastStream } from '../../hub/broadcast_stream';
 import { noteSleepEvent } from '../../domains/system/link_end';
+import { noHubChanges } from '../../hub/hub_draft';
 import { dispatchHubEvent } from '../../hub/hub_event_dispatch';
 import { decodeHubFrame, encodeCommand, readEnvelope, recordedEventData } from '../../hub/hub_envelope';
 import type { HubEventChannel } from './hub_event_channel';
@@ -40,7 +41,7 @@ export class HubMessages {
 
     state.sleepNotice = noteSleepEvent(state.sleepNotice, event, data);
     const outcome = dispatchHubEvent(state, event, data);
-    Object.assign(state, outcome.changes);
+    if (outcome.changes !== noHubChanges) Object.assign(state, outcome.changes);
     if (outcome.error !== null) this.ctx.log(`Error parsing WebSocket message: ${outcome.error}`);
     if (outcome.warning !== null) this.warnings.publish(outcome.warning);
     if (outcome.notify) this.ctx.notify();

@@ -1,5 +1,5 @@
 import { SystemEvents } from '../../domains/system/system_protocol';
-import { silenceLimitMs, withStatusGap } from '../../hub/hub_liveness';
+import { addStatusGap, silenceLimitMs } from '../../hub/hub_liveness';
 import type { LinkContext } from './link_context';
 
 /**
@@ -11,7 +11,7 @@ export class LivenessWatch {
   private watching = false;
   private lastHeardAt = 0;
   private lastStatusAt: number | null = null;
-  private gaps: number[] = [];
+  private readonly gaps: number[] = [];
   private cancelTimer: (() => void) | null = null;
 
   constructor(private readonly ctx: LinkContext) {}
@@ -28,7 +28,7 @@ export class LivenessWatch {
     this.cancelTimer?.();
     this.cancelTimer = null;
     this.lastStatusAt = null;
-    this.gaps = [];
+    this.gaps.length = 0;
     this.ctx.state.isHubSilent = false;
   }
 
@@ -38,7 +38,7 @@ export class LivenessWatch {
     const now = Date.now();
     this.lastHeardAt = now;
     if (event === SystemEvents.statusUpdate) {
-      if (this.lastStatusAt !== null) this.gaps = withStatusGap(this.gaps, now - this.lastStatusAt);
+      if (this.lastStatusAt !== null) addStatusGap(this.gaps, now - this.lastStatusAt);
       this.lastStatusAt = now;
     }
     if (this.ctx.state.isHubSilent) {

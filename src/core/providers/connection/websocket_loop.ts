@@ -224,7 +224,7 @@ export class WebSocketLoop {
     const { state } = this.ctx;
     const end: LinkEnd = {
       kind: linkEndKind(state.sleepNotice, sleepSecondsLeft(state.sleepCountdown)),
-      hubName: connectedHubName(state.connectedDevice, state.deviceStatus),
+      hubName: connectedHubName(state.connectedDevice, state.deviceStatus.members),
     };
     this.socket.release();
     // Ended while it was being taken on: that attempt fails and the loop goes on.
