@@ -51,7 +51,7 @@ const presets: readonly HubSpec[] = [
     deviceId: 'VELM-X9',
     deviceSerial: 'VMS-2024-X9',
     firmware: { major: 2, minor: 0 },
-    rssi: -81,
+    rssi: -85,
     batteryPercent: 23,
     latitude: 46.948,
     longitude: 7.4474,
