@@ -37,7 +37,7 @@ const presets: readonly HubSpec[] = [
     deviceId: 'VELM-P456',
     deviceSerial: 'VMS-2025-P456',
     firmware: { major: 1, minor: 3 },
-    rssi: -68,
+    rssi: -65,
     batteryPercent: 57,
     latitude: 52.0907,
     longitude: 5.1214,
