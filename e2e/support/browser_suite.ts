@@ -81,7 +81,10 @@ export async function startBrowserRig(file: string, options: BrowserRigOptions =
         await app.context.grantPermissions(['geolocation']);
         await app.context.setGeolocation(open.geolocation);
       }
-      await app.page.getByRole('heading', { name: 'Connect to Velmora' }).waitFor();
+      // Attached, not visible: a dialog the connect screen opens at once (permissions) hides it.
+      await app.page
+        .getByRole('heading', { name: 'Connect to Velmora', includeHidden: true })
+        .waitFor({ state: 'attached' });
       return app;
     },
     async openPage(path) {
