@@ -51,7 +51,8 @@ const presets: readonly HubSpec[] = [
     deviceId: 'VELM-X9',
     deviceSerial: 'VMS-2024-X9',
     firmware: { major: 2, minor: 0 },
-    rssi: -81,
+    // Weak: with the advertisements' jitter of 2 dBm either way it stays within one bar (below -80).
+    rssi: -84,
     batteryPercent: 23,
     latitude: 46.948,
     longitude: 7.4474,
