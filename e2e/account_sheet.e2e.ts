@@ -8,7 +8,6 @@ import {
   accountButton,
   accountPassword as password,
   accountSheet,
-  cloudOnSimulator,
   logInThroughSheet,
   openAccountSheet,
   sheetOverflow,
@@ -17,12 +16,13 @@ import {
   submitButton,
   withoutPortalRefusals,
 } from './support/cloud';
+import { browserSuite } from './support/browser_suite';
 import { inspect, phoneWidths } from './support/inspect';
 
 const signInKeys = ['velmora.secure.cloud_token', 'velmora.pref.cloud_email', 'velmora.pref.cloud_name'];
 
 describe('the account sheet against the portal emulator', () => {
-  const suite = cloudOnSimulator('account_sheet');
+  const suite = browserSuite('account_sheet', { portal: true });
   const openApp = (theme: Theme) => suite.openApp(theme);
   const portal = () => suite.portal();
 

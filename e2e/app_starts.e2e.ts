@@ -1,27 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhonePage } from './support/browser';
-import { startTestSimulator, type TestSimulator } from './support/simulator';
-import { serveFolder, type StaticServer } from './support/static_server';
+import { describe, expect, it } from 'vitest';
+import { browserSuite } from './support/browser_suite';
 
 describe('the app in a browser', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  let hubs: TestSimulator;
-
-  beforeAll(async () => {
-    server = await serveFolder('dist');
-    browser = await launchBrowser();
-    hubs = await startTestSimulator('app_starts');
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await hubs?.stop();
-    await server?.close();
-  });
+  const { openPage } = browserSuite('app_starts');
 
   it('loads with the light theme in the app font and prints no error', async () => {
-    const app = await openPhonePage(browser, hubs.appUrl(server.url));
+    const app = await openPage();
     await app.page.waitForSelector('[data-theme-mode="light"]', { state: 'attached' });
     await expect.poll(() => app.page.title()).toBe('Velmora Remote');
     const fontFamily = await app.page.evaluate(() => getComputedStyle(document.body).fontFamily);
@@ -33,7 +17,7 @@ describe('the app in a browser', () => {
   });
 
   it('runs under its Content-Security-Policy, which refuses connections elsewhere', async () => {
-    const app = await openPhonePage(browser, hubs.appUrl(server.url));
+    const app = await openPage();
     await app.page.getByText('Connect to Velmora').waitFor();
     const policy = await app.page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content');
     expect(policy).toContain("script-src 'self'");

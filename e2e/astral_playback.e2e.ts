@@ -1,40 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { pathOf } from '../sim/player/audio_library';
 import { sunTimesOf } from '../sim/player/sun_times';
 import { defaultHubSpec } from '../sim/power/hub_roster';
-import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
+import { appErrors } from './support/browser';
+import { browserSuite } from './support/browser_suite';
 import {
   checkAndShoot,
   connectTo,
   pickTime,
-  received,
   scheduleEntry,
   showMode,
   swipeToStart,
 } from './support/schedule_pages';
-import { startTestSimulator, type TestSimulator } from './support/simulator';
-import { serveFolder, type StaticServer } from './support/static_server';
 
 describe('the astral playback page against the simulator', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  let hubs: TestSimulator;
-
-  beforeAll(async () => {
-    server = await serveFolder('dist');
-    browser = await launchBrowser();
-    hubs = await startTestSimulator('astral_playback', { bootTimeMs: 300 });
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await hubs?.stop();
-    await server?.close();
-  });
-
-  async function openApp(theme: Theme): Promise<AppPage> {
-    return openAppOnSimulator(browser, hubs.appUrl(server.url), theme);
-  }
+  const { hubs, openApp, received } = browserSuite('astral_playback', { simulator: { bootTimeMs: 300 } });
 
   const entryTitles = (page: Page) => page.locator('[data-part="schedule-entry"] h3').allInnerTexts();
   const entryNames = (page: Page) =>
@@ -58,7 +39,7 @@ describe('the astral playback page against the simulator', () => {
     const sun = hubSunTimes(3);
     await expect.poll(() => page.locator('[data-part="sunrise"]').innerText()).toBe(sun.sunrise);
     await expect.poll(() => page.locator('[data-part="sunset"]').innerText()).toBe(sun.sunset);
-    expect(received(hubs, 3, 'get_sun_times').length).toBeGreaterThanOrEqual(1);
+    expect(received(3, 'get_sun_times').length).toBeGreaterThanOrEqual(1);
     await expect.poll(() => entryTitles(page)).toEqual(['Sunrise', 'Sunset']);
     await expect
       .poll(() => page.locator('[data-part="offsets"]').allInnerTexts())
@@ -101,7 +82,7 @@ describe('the astral playback page against the simulator', () => {
     await checkAndShoot(app, 'astral-editor-filled-light');
     await adding.getByRole('button', { name: 'Add', exact: true }).click();
     await adding.waitFor({ state: 'detached' });
-    expect(received(hubs, 3, 'add_astral_interval')).toEqual([
+    expect(received(3, 'add_astral_interval')).toEqual([
       {
         type: 'Sunset',
         hours_before: '01:15',
@@ -133,7 +114,7 @@ describe('the astral playback page against the simulator', () => {
     await editing.getByText('1 tracks selected').waitFor();
     await editing.getByRole('button', { name: 'Save', exact: true }).click();
     await editing.waitFor({ state: 'detached' });
-    expect(received(hubs, 3, 'edit_astral_interval')).toEqual([
+    expect(received(3, 'edit_astral_interval')).toEqual([
       {
         id: '3',
         data: {
@@ -160,7 +141,7 @@ describe('the astral playback page against the simulator', () => {
       .getByRole('button', { name: 'Delete' })
       .click();
     await expect.poll(() => entryTitles(page)).toEqual(['Sunrise', 'Sunset']);
-    expect(received(hubs, 3, 'delete_astral_interval')).toEqual([{ id: '3' }]);
+    expect(received(3, 'delete_astral_interval')).toEqual([{ id: '3' }]);
     expect(appErrors(app)).toEqual([]);
     await app.context.close();
   });
@@ -171,7 +152,7 @@ describe('the astral playback page against the simulator', () => {
     await connectTo(page, 'Velmora Garden');
     await showMode(page, 'Astral Playback', 2);
     await expect.poll(() => entryTitles(page)).toEqual(['Sunrise', 'Sunset']);
-    await hubs.handle.control('inject-event', { hub: 1, event: 'astral_update', data: { is_muted: true } });
+    await hubs().handle.control('inject-event', { hub: 1, event: 'astral_update', data: { is_muted: true } });
     await page.getByText('MUTED').waitFor();
     await checkAndShoot(app, 'astral-page-dark');
 
@@ -194,10 +175,10 @@ describe('the astral playback page against the simulator', () => {
     await refusal.waitFor();
     await adding.getByRole('button', { name: 'Cancel' }).click();
     await adding.waitFor({ state: 'detached' });
-    expect(received(hubs, 1, 'add_astral_interval')).toEqual([]);
+    expect(received(1, 'add_astral_interval')).toEqual([]);
 
     // An entry without an id can be seen, but neither edited nor deleted.
-    await hubs.handle.control('inject-event', {
+    await hubs().handle.control('inject-event', {
       hub: 1,
       event: 'astral_intervals_list',
       data: { intervals: [{ type: 'Sunset', hours_before: '00:20', files: ['/x/owl.mp3'] }] },
@@ -217,7 +198,7 @@ describe('the astral playback page against the simulator', () => {
     );
     expect(await page.getByRole('dialog', { name: 'Delete Interval' }).count()).toBe(0);
     expect(await entryTitles(page)).toEqual(['Sunset']);
-    expect(received(hubs, 1, 'delete_astral_interval')).toEqual([]);
+    expect(received(1, 'delete_astral_interval')).toEqual([]);
     expect(appErrors(app)).toEqual([]);
     await app.context.close();
   });

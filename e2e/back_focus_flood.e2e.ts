@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { appErrors } from './support/browser';
 import { settled } from './support/inspect';
 import {
-  appOnSimulator,
   connectHeading,
   connectTo,
   disconnectDialog,
@@ -15,9 +14,10 @@ import {
   trackName,
   waitForPage,
 } from './support/main_screen';
+import { browserSuite } from './support/browser_suite';
 
 describe('the main control screen under Back, the keyboard and a flood from the hub', () => {
-  const { hubs, openApp, player, received } = appOnSimulator('back_focus_flood');
+  const { hubs, openApp, player, received } = browserSuite('back_focus_flood');
 
   it('closes the open mode menu on Back, and asks on Back before it disconnects', async () => {
     const app = await openApp('light');

@@ -3,14 +3,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { seriousViolations } from './support/accessibility';
-import { connectTo } from './support/app_rig';
 import { appErrors, type AppPage, type Theme } from './support/browser';
 import {
   accountPassword as password,
   accountSheet,
   cachedRecords,
   cacheFile,
-  cloudOnSimulator,
   logInThroughSheet,
   notedSnacks,
   noteSnacks,
@@ -22,6 +20,7 @@ import {
   withoutPortalRefusals,
   writtenFiles,
 } from './support/cloud';
+import { browserSuite, connectTo } from './support/browser_suite';
 import { inspect, phoneWidths } from './support/inspect';
 import { themes } from './support/main_screen';
 
@@ -29,7 +28,10 @@ const gardenSerial = 'VMS-2025-B123';
 
 describe('pull and upload against the simulator and the portal emulator', () => {
   // "Velmora Orchard" runs a firmware that does not report its serial.
-  const suite = cloudOnSimulator('cloud_sync', { hubSpecs: [{}, { deviceSerial: '' }] });
+  const suite = browserSuite('cloud_sync', {
+    simulator: { hubSpecs: [{}, { deviceSerial: '' }] },
+    portal: true,
+  });
   const hubs = () => suite.hubs();
   const portal = () => suite.portal();
 

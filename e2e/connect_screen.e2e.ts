@@ -1,36 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { appErrors } from './support/browser';
+import { browserSuite } from './support/browser_suite';
 import { inspect } from './support/inspect';
-import { startTestSimulator, type TestSimulator } from './support/simulator';
-import { serveFolder, type StaticServer } from './support/static_server';
-
-const themes: readonly Theme[] = ['light', 'dark'];
+import { themes } from './support/main_screen';
+import { startTestSimulator } from './support/simulator';
 
 describe('the connect screen against the simulator', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  let hubs: TestSimulator;
-  const pages: AppPage[] = [];
-
-  beforeAll(async () => {
-    server = await serveFolder('dist');
-    browser = await launchBrowser();
-    // A Pi that takes a few seconds to boot lets every step of the wake sequence show.
-    hubs = await startTestSimulator('connect_screen', { bootTimeMs: 6000 });
-  });
-  afterAll(async () => {
-    for (const app of pages) await app.context.close().catch(() => {});
-    await browser?.close();
-    await hubs?.stop();
-    await server?.close();
-  });
-
-  async function openApp(sim: TestSimulator, theme: Theme): Promise<AppPage> {
-    const app = await openAppOnSimulator(browser, sim.appUrl(server.url), theme);
-    pages.push(app);
-    return app;
-  }
+  // A Pi that takes a few seconds to boot lets every step of the wake sequence show.
+  const { hubs, openApp } = browserSuite('connect_screen', { simulator: { bootTimeMs: 6000 } });
 
   const card = (page: Page, name: string): Locator => page.getByRole('article', { name });
   const dialog = (page: Page): Locator => page.getByRole('dialog');
@@ -55,7 +33,7 @@ describe('the connect screen against the simulator', () => {
   }
 
   it.each(themes)('lists the advertised hubs with their status (%s)', async (theme) => {
-    const app = await openApp(hubs, theme);
+    const app = await openApp(theme);
     const { page } = app;
     await page.getByRole('heading', { name: 'Available Devices (3)' }).waitFor();
     expect(
@@ -80,21 +58,21 @@ describe('the connect screen against the simulator', () => {
   });
 
   it.each(themes)('asks again for a refused permission and scans once it is granted (%s)', async (theme) => {
-    await hubs.handle.control('permission', { permission: 'location', state: 'denied' });
+    await hubs().handle.control('permission', { permission: 'location', state: 'denied' });
     try {
-      const app = await openApp(hubs, theme);
+      const app = await openApp(theme);
       const { page } = app;
       await dialog(page).getByText('Permissions Required').waitFor();
       expect(await page.getByText('Available Devices', { exact: false }).count()).toBe(0);
       await inspect(app, `permissions-required-${theme}`);
 
-      await hubs.handle.control('permission', { permission: 'location', state: 'granted' });
+      await hubs().handle.control('permission', { permission: 'location', state: 'granted' });
       await dialog(page).getByRole('button', { name: 'Retry' }).click();
       await page.getByRole('heading', { name: 'Available Devices (3)' }).waitFor();
       expect(appErrors(app)).toEqual([]);
       await app.context.close();
     } finally {
-      await hubs.handle.control('permission', { state: 'granted' });
+      await hubs().handle.control('permission', { state: 'granted' });
     }
   });
 
@@ -102,8 +80,8 @@ describe('the connect screen against the simulator', () => {
     'connects with live progress in the dialog until the main screen shows (%s)',
     async (theme) => {
       // Asleep, as a hub is when the app finds it: an awake Pi would answer before any progress shows.
-      await hubs.handle.control('sleep', { hub: 1 });
-      const app = await openApp(hubs, theme);
+      await hubs().handle.control('sleep', { hub: 1 });
+      const app = await openApp(theme);
       const { page } = app;
       await card(page, 'Velmora Garden').getByRole('button', { name: 'Connect' }).click();
       const details = await recordDialogDetails(page);
@@ -126,7 +104,7 @@ describe('the connect screen against the simulator', () => {
   );
 
   it('disconnects when Cancel is pressed while the hub wakes, and scans again', async () => {
-    const app = await openApp(hubs, 'light');
+    const app = await openApp('light');
     const { page } = app;
     await card(page, 'Velmora Orchard').getByRole('button', { name: 'Connect' }).click();
     await dialog(page).getByText('Waking Device...').waitFor();
@@ -136,14 +114,14 @@ describe('the connect screen against the simulator', () => {
     await card(page, 'Velmora Orchard').waitFor({ timeout: 15_000 });
     expect(await page.getByRole('heading', { name: 'Connect to Velmora' }).isVisible()).toBe(true);
     expect(await page.getByText('No Velmora devices found').count()).toBe(0);
-    expect(hubs.handle.hub(2).bleConnected).toBe(false);
+    expect(hubs().handle.hub(2).bleConnected).toBe(false);
     expect(appErrors(app)).toEqual([]);
   });
 
   it.each(themes)('shows the radar, then the empty result, and a Bluetooth failure (%s)', async (theme) => {
     const none = await startTestSimulator('connect_screen_empty', { hubs: 0 });
     try {
-      const app = await openApp(none, theme);
+      const app = await openApp(theme, { hubs: none });
       const { page } = app;
       await page.getByText('Looking for Velmora devices...').waitFor();
       await inspect(app, `connect-scanning-${theme}`);

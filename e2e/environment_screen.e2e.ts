@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import type { JsonValue } from '../src/foundation/json';
 import { seriousViolations } from './support/accessibility';
-import {
-  appErrors,
-  launchBrowser,
-  openAppOnSimulator,
-  openPhonePage,
-  type AppPage,
-  type Theme,
-} from './support/browser';
-import { startTestSimulator, type TestSimulator } from './support/simulator';
-import { serveFolder, type StaticServer } from './support/static_server';
+import { appErrors, type AppPage, type Theme } from './support/browser';
+import { browserSuite } from './support/browser_suite';
 
 const windows: readonly [label: string, hours: number][] = [
   ['Last 24h', 24],
@@ -21,35 +13,10 @@ const windows: readonly [label: string, hours: number][] = [
 ];
 
 describe('the environment screen against the simulator', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  let hubs: TestSimulator;
-  const pages: AppPage[] = [];
-
-  beforeAll(async () => {
-    server = await serveFolder('dist');
-    browser = await launchBrowser();
-    hubs = await startTestSimulator('environment_screen', { bootTimeMs: 300 });
-  });
-  afterAll(async () => {
-    for (const app of pages) await app.context.close().catch(() => {});
-    await browser?.close();
-    await hubs?.stop();
-    await server?.close();
-  });
-
-  async function openApp(theme: Theme, preferences: Record<string, string> = {}): Promise<AppPage> {
-    const app = await openAppOnSimulator(browser, hubs.appUrl(server.url), theme);
-    pages.push(app);
-    if (Object.keys(preferences).length > 0) {
-      await app.page.evaluate((stored) => {
-        for (const [key, value] of Object.entries(stored)) localStorage.setItem(`velmora.pref.${key}`, value);
-      }, preferences);
-      await app.page.reload();
-      await app.page.waitForSelector(`[data-theme-mode="${theme}"]`, { state: 'attached' });
-    }
-    return app;
-  }
+  const suite = browserSuite('environment_screen', { simulator: { bootTimeMs: 300 } });
+  const { hubs, openPage, received } = suite;
+  const openApp = (theme: Theme, preferences: Record<string, string> = {}): Promise<AppPage> =>
+    suite.openApp(theme, { preferences });
 
   const card = (page: Page, name: string): Locator =>
     page.locator(`[data-part="reading-card"][data-card="${name}"]`);
@@ -57,12 +24,6 @@ describe('the environment screen against the simulator', () => {
     card(page, name).locator('[data-part="card-value"]').innerText();
   const chart = (page: Page): Locator => page.locator('[data-part="environment-chart"]');
   const windowPicker = (page: Page): Locator => page.getByRole('combobox', { name: 'History window' });
-
-  function received(hub: number, command: string): unknown[] {
-    const player = hubs.handle.hub(hub).player;
-    if (!player) throw new Error(`hub ${hub} has no simulated player`);
-    return player.receivedCommands.filter((c) => c.command === command).map((c) => c.payload);
-  }
 
   /** Connects to the hub and opens the screen from the drawer. */
   async function openScreen(page: Page, hubName: string): Promise<void> {
@@ -208,18 +169,18 @@ describe('the environment screen against the simulator', () => {
     await shots(app, 'environment-dark');
     expect(await seriousViolations(page)).toEqual([]);
 
-    await hubs.handle.control('sensor-fault', { hub: 2, fault: true });
+    await hubs().handle.control('sensor-fault', { hub: 2, fault: true });
     await expect.poll(() => value(page, 'status'), { timeout: 10_000 }).toBe('Offline');
     for (const name of ['temperature', 'humidity', 'pressure'])
       expect(await value(page, name)).toBe('Offline');
     await shots(app, 'environment-offline-dark');
     expect(await seriousViolations(page)).toEqual([]);
-    await hubs.handle.control('sensor-fault', { hub: 2, fault: false });
+    await hubs().handle.control('sensor-fault', { hub: 2, fault: false });
     await expect.poll(() => value(page, 'status'), { timeout: 10_000 }).toBe('OK');
 
     const now = Math.floor(Date.now() / 1000);
     const inject = (data: JsonValue) =>
-      hubs.handle.control('inject-event', { hub: 2, event: 'environment_history', data });
+      hubs().handle.control('inject-event', { hub: 2, event: 'environment_history', data });
 
     // Missing, null, wrong-typed and unordered readings: only the usable ones are drawn.
     await inject([
@@ -265,7 +226,7 @@ describe('the environment screen against the simulator', () => {
     // A week's history arriving for the day window is an earlier request's answer: not shown.
     // The reading sent after it on the same socket shows once the history has been handled.
     await inject(Array.from({ length: 8 }, (_, i) => ({ timestamp: now - i * 86_400, temperature: 10 })));
-    await hubs.handle.control('inject-event', {
+    await hubs().handle.control('inject-event', {
       hub: 2,
       event: 'environment_data',
       data: { temperature: 40 },
@@ -283,8 +244,7 @@ describe('the environment screen against the simulator', () => {
   });
 
   it('draws the chart samples of the component gallery in both themes', async () => {
-    const app = await openPhonePage(browser, `${server.url}/gallery.html`);
-    pages.push(app);
+    const app = await openPage('/gallery.html');
     await app.page.setViewportSize({ width: 900, height: 844 });
     await expect.poll(() => app.page.locator('[data-part="environment-chart"]').count()).toBe(6);
     await app.page.getByText('No historical data available').first().waitFor();

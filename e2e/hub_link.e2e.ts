@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { seriousViolations } from './support/accessibility';
-import { connectTo, shotAtWidths, startAppRig, type AppRig } from './support/app_rig';
+import { shotAtWidths } from './support/app_rig';
+import { browserSuite, connectTo } from './support/browser_suite';
 import { appErrors, type Theme } from './support/browser';
 
 describe('the hub link against the simulator', () => {
-  let rig: AppRig;
-
-  beforeAll(async () => {
-    // A Pi that needs a moment to boot: the wake acknowledgement's first attempt finds it asleep.
-    rig = await startAppRig('hub_link', { bootTimeMs: 1500 });
-  });
-  afterAll(async () => {
-    await rig?.close();
-  });
+  // A Pi that needs a moment to boot: the wake acknowledgement's first attempt finds it asleep.
+  const { hubs, openApp } = browserSuite('hub_link', { simulator: { bootTimeMs: 1500 } });
 
   const card = (page: Page, name: string): Locator => page.getByRole('article', { name });
   const connectScreen = (page: Page): Locator => page.getByRole('heading', { name: 'Connect to Velmora' });
@@ -21,27 +15,27 @@ describe('the hub link against the simulator', () => {
   const failed = (page: Page): Locator => page.getByRole('dialog', { name: 'Connection Failed' });
 
   function playerConnections(hub: number): number {
-    return rig.hubs.handle.hub(hub).player?.connectionCount ?? -1;
+    return hubs().handle.hub(hub).player?.connectionCount ?? -1;
   }
 
   it("reaches the hub that was tapped while the phone is still on another hub's hotspot", async () => {
-    const app = await rig.openApp('light');
+    const app = await openApp('light');
     const { page } = app;
     await connectTo(page, 'Velmora Garden');
     await expect.poll(() => hubName(page).innerText()).toBe('Velmora Garden');
     expect(playerConnections(1)).toBe(1);
 
     // Back to the connect screen with the phone still joined to Garden's hotspot.
-    await rig.hubs.handle.control('close-websocket', { hub: 1 });
+    await hubs().handle.control('close-websocket', { hub: 1 });
     await connectScreen(page).waitFor();
-    expect((await rig.hubs.handle.control('status')).hubs).toMatchObject([{ hotspotUp: true }, {}, {}]);
+    expect((await hubs().handle.control('status')).hubs).toMatchObject([{ hotspotUp: true }, {}, {}]);
     await connectTo(page, 'Velmora Orchard');
     await expect.poll(() => hubName(page).innerText()).toBe('Velmora Orchard');
     expect([playerConnections(1), playerConnections(2)]).toEqual([0, 1]);
     await shotAtWidths(app, 'main-hub-name-light');
 
     // And back again, now from Orchard's hotspot to Garden, which is awake.
-    await rig.hubs.handle.control('close-websocket', { hub: 2 });
+    await hubs().handle.control('close-websocket', { hub: 2 });
     await connectScreen(page).waitFor();
     await connectTo(page, 'Velmora Garden');
     await expect.poll(() => hubName(page).innerText()).toBe('Velmora Garden');
@@ -53,9 +47,9 @@ describe('the hub link against the simulator', () => {
   it.each<Theme>(['light', 'dark'])(
     'ends a connect whose BLE writes fail in "Connection Failed" (%s)',
     async (theme) => {
-      await rig.hubs.handle.control('fail-ble-writes', { hub: 3, fail: true });
+      await hubs().handle.control('fail-ble-writes', { hub: 3, fail: true });
       try {
-        const app = await rig.openApp(theme);
+        const app = await openApp(theme);
         const { page } = app;
         await card(page, 'Velmora Ridge').getByRole('button', { name: 'Connect' }).click();
         await failed(page).waitFor({ timeout: 15_000 });
@@ -69,16 +63,16 @@ describe('the hub link against the simulator', () => {
         expect(appErrors(app)).toEqual([]);
         await app.context.close();
       } finally {
-        await rig.hubs.handle.control('fail-ble-writes', { hub: 3, fail: false });
+        await hubs().handle.control('fail-ble-writes', { hub: 3, fail: false });
       }
     },
   );
 
   it('counts the attempts of a player that refuses connections and ends in "Connection Failed"', async () => {
-    await rig.hubs.handle.control('wake', { hub: 2 });
-    await rig.hubs.handle.control('refuse-websocket', { hub: 2, refuse: true });
+    await hubs().handle.control('wake', { hub: 2 });
+    await hubs().handle.control('refuse-websocket', { hub: 2, refuse: true });
     try {
-      const app = await rig.openApp('light');
+      const app = await openApp('light');
       const { page } = app;
       // The back-off between attempts runs on the page's clock, moved on by hand below.
       await page.clock.install();
@@ -108,7 +102,7 @@ describe('the hub link against the simulator', () => {
       await shotAtWidths(app, 'connection-failed-refused-light');
       await app.context.close();
     } finally {
-      await rig.hubs.handle.control('refuse-websocket', { hub: 2, refuse: false });
+      await hubs().handle.control('refuse-websocket', { hub: 2, refuse: false });
     }
   });
 });

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { seriousViolations } from './support/accessibility';
-import { connectTo, shotAtWidths, startAppRig, type AppRig } from './support/app_rig';
+import { shotAtWidths } from './support/app_rig';
+import { browserSuite, connectTo } from './support/browser_suite';
 import { appErrors, type Theme } from './support/browser';
 
 describe('returns to the connect screen against the simulator', () => {
-  let rig: AppRig;
-
-  beforeAll(async () => {
-    rig = await startAppRig('hub_link_returns', { bootTimeMs: 300 });
-  });
-  afterAll(async () => {
-    await rig?.close();
-  });
+  const { hubs, openApp } = browserSuite('hub_link_returns', { simulator: { bootTimeMs: 300 } });
 
   const card = (page: Page, name: string): Locator => page.getByRole('article', { name });
   const connectScreen = (page: Page): Locator => page.getByRole('heading', { name: 'Connect to Velmora' });
@@ -21,12 +15,12 @@ describe('returns to the connect screen against the simulator', () => {
     page.getByRole('dialog', { name: 'Preparing to Enter Sleep Mode' });
 
   it.each<Theme>(['light', 'dark'])('tells each return to the connect screen (%s)', async (theme) => {
-    const app = await rig.openApp(theme);
+    const app = await openApp(theme);
     const { page } = app;
 
     // The hub drops the link.
     await connectTo(page, 'Velmora Garden');
-    await rig.hubs.handle.control('close-websocket', { hub: 1 });
+    await hubs().handle.control('close-websocket', { hub: 1 });
     await connectScreen(page).waitFor();
     await snack(page, 'Connection to Velmora Garden lost').waitFor();
     await shotAtWidths(app, `link-lost-${theme}`);
@@ -34,7 +28,7 @@ describe('returns to the connect screen against the simulator', () => {
     // The hub's sleep countdown runs out.
     await card(page, 'Velmora Garden').waitFor({ timeout: 15_000 });
     await connectTo(page, 'Velmora Garden');
-    await rig.hubs.handle.control('sleep-countdown', { hub: 1, seconds: 2 });
+    await hubs().handle.control('sleep-countdown', { hub: 1, seconds: 2 });
     await snack(page, 'Velmora Garden went to sleep at the end of its countdown').waitFor({
       timeout: 15_000,
     });
@@ -43,7 +37,7 @@ describe('returns to the connect screen against the simulator', () => {
     // The user lets it sleep now.
     await card(page, 'Velmora Garden').waitFor({ timeout: 15_000 });
     await connectTo(page, 'Velmora Garden');
-    await rig.hubs.handle.control('sleep-countdown', { hub: 1, seconds: 60 });
+    await hubs().handle.control('sleep-countdown', { hub: 1, seconds: 60 });
     await sleepDialog(page).getByRole('button', { name: 'Sleep Now' }).click();
     await snack(page, 'Velmora Garden is going to sleep').waitFor({ timeout: 15_000 });
     await connectScreen(page).waitFor();
@@ -53,17 +47,17 @@ describe('returns to the connect screen against the simulator', () => {
 
   it('keeps a link dropped two seconds after connecting dropped', async () => {
     // Awake, so the wake acknowledgement's attempt reaches the Pi while the wake sequence waits.
-    await rig.hubs.handle.control('wake', { hub: 3 });
-    const app = await rig.openApp('light');
+    await hubs().handle.control('wake', { hub: 3 });
+    const app = await openApp('light');
     const { page } = app;
     await connectTo(page, 'Velmora Ridge');
     await page.waitForTimeout(2000);
-    await rig.hubs.handle.control('close-websocket', { hub: 3 });
+    await hubs().handle.control('close-websocket', { hub: 3 });
     await connectScreen(page).waitFor();
     // The rest of that connect (the hotspot wait, the join, another attempt) would be done by now.
     await page.waitForTimeout(10_000);
     expect(await connectScreen(page).isVisible()).toBe(true);
-    expect(rig.hubs.handle.hub(3).player?.connectionCount).toBe(0);
+    expect(hubs().handle.hub(3).player?.connectionCount).toBe(0);
     expect(appErrors(app)).toEqual([]);
     await app.context.close();
   });
@@ -71,7 +65,7 @@ describe('returns to the connect screen against the simulator', () => {
   it.each<Theme>(['light', 'dark'])(
     'shows the diagnostics note clear of the hub cards (%s)',
     async (theme) => {
-      const app = await rig.openApp(theme);
+      const app = await openApp(theme);
       const { page } = app;
       await card(page, 'Velmora Garden').waitFor();
       const logo = page.getByRole('button', { name: 'Velmora', exact: true });

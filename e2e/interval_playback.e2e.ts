@@ -1,45 +1,26 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { pathOf } from '../sim/player/audio_library';
-import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
+import { appErrors, type AppPage, type Theme } from './support/browser';
+import { browserSuite } from './support/browser_suite';
 import {
   checkAndShoot,
   connectTo,
   pickTime,
-  received,
   scheduleEntry,
   showMode,
   swipeToStart,
 } from './support/schedule_pages';
-import { startTestSimulator, type TestSimulator } from './support/simulator';
-import { serveFolder, type StaticServer } from './support/static_server';
 
 describe('the interval playback page against the simulator', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  let hubs: TestSimulator;
+  const suite = browserSuite('interval_playback', { simulator: { bootTimeMs: 300 } });
+  const { hubs, received } = suite;
 
-  beforeAll(async () => {
-    server = await serveFolder('dist');
-    browser = await launchBrowser();
-    hubs = await startTestSimulator('interval_playback', { bootTimeMs: 300 });
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await hubs?.stop();
-    await server?.close();
-  });
-
-  async function openApp(theme: Theme, options: { hour24: boolean; timezoneId?: string }): Promise<AppPage> {
-    const app = await openAppOnSimulator(browser, hubs.appUrl(server.url), theme, {
+  function openApp(theme: Theme, options: { hour24: boolean; timezoneId?: string }): Promise<AppPage> {
+    return suite.openApp(theme, {
       timezoneId: options.timezoneId,
+      preferences: { use24HourFormat: String(options.hour24) },
     });
-    await app.page.evaluate(
-      (hour24) => localStorage.setItem('velmora.pref.use24HourFormat', String(hour24)),
-      options.hour24,
-    );
-    await app.page.reload();
-    return app;
   }
 
   const editor = (page: Page, title: string) => page.getByRole('dialog', { name: title });
@@ -57,7 +38,7 @@ describe('the interval playback page against the simulator', () => {
     await connectTo(page, 'Velmora Garden');
     await showMode(page, 'Interval Playback', 1);
     await expect.poll(() => entryTitles(page)).toEqual(['07:00 - 08:30', '18:00 - 19:00']);
-    expect(received(hubs, 1, 'get_intervals').length).toBeGreaterThanOrEqual(1);
+    expect(received(1, 'get_intervals').length).toBeGreaterThanOrEqual(1);
     await expect
       .poll(() => page.locator('[data-part="clock-line"]').innerText())
       .toMatch(/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), [A-Z][a-z]{2} \d{1,2} \| \d{2}:\d{2}$/);
@@ -67,7 +48,7 @@ describe('the interval playback page against the simulator', () => {
     await page.getByRole('button', { name: 'Add Interval' }).click();
     const adding = editor(page, 'Add Interval');
     await adding.getByText('Dawn Chorus.mp3').waitFor();
-    expect(received(hubs, 1, 'get_audio_files').length).toBeGreaterThanOrEqual(1);
+    expect(received(1, 'get_audio_files').length).toBeGreaterThanOrEqual(1);
     await checkAndShoot(app, 'interval-editor-light');
     await adding.getByRole('button', { name: 'Save' }).click();
     const refusal = page.getByText('Please select at least one audio file');
@@ -99,7 +80,7 @@ describe('the interval playback page against the simulator', () => {
     await adding.getByRole('button', { name: 'Save' }).click();
     await midnight.getByRole('button', { name: 'Confirm' }).click();
     await adding.waitFor({ state: 'detached' });
-    expect(received(hubs, 1, 'add_interval')).toEqual([
+    expect(received(1, 'add_interval')).toEqual([
       {
         schedule: 'Wednesday',
         start_time: '22:30',
@@ -123,7 +104,7 @@ describe('the interval playback page against the simulator', () => {
     await pickTime(page, 23, 45, true);
     await editing.getByRole('button', { name: 'Save' }).click();
     await editing.waitFor({ state: 'detached' });
-    expect(received(hubs, 1, 'edit_interval')).toEqual([
+    expect(received(1, 'edit_interval')).toEqual([
       {
         id: '3',
         data: {
@@ -144,7 +125,7 @@ describe('the interval playback page against the simulator', () => {
     await checkAndShoot(app, 'interval-delete-light');
     await question.getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => entryTitles(page)).toEqual(['07:00 - 08:30', '18:00 - 19:00']);
-    expect(received(hubs, 1, 'delete_interval')).toEqual([{ id: '3' }]);
+    expect(received(1, 'delete_interval')).toEqual([{ id: '3' }]);
 
     // Swiped away: Cancel brings it back and sends nothing; Delete removes it.
     await swipeToStart(page, scheduleEntry(page, '07:00 - 08:30'));
@@ -154,11 +135,11 @@ describe('the interval playback page against the simulator', () => {
     await expect
       .poll(() => scheduleEntry(page, '07:00 - 08:30').locator('[data-phase]').getAttribute('data-phase'))
       .toBe('resting');
-    expect(received(hubs, 1, 'delete_interval')).toHaveLength(1);
+    expect(received(1, 'delete_interval')).toHaveLength(1);
     await swipeToStart(page, scheduleEntry(page, '07:00 - 08:30'));
     await question.getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => entryTitles(page)).toEqual(['18:00 - 19:00']);
-    expect(received(hubs, 1, 'delete_interval')).toEqual([{ id: '3' }, { id: '1' }]);
+    expect(received(1, 'delete_interval')).toEqual([{ id: '3' }, { id: '1' }]);
     expect(appErrors(app)).toEqual([]);
     await app.context.close();
   });
@@ -219,14 +200,12 @@ describe('the interval playback page against the simulator', () => {
     await adding.waitFor({ state: 'detached' });
     await expect.poll(() => entryTitles(page)).toHaveLength(1);
 
-    const asked = received(hubs, 2, 'get_intervals').length;
-    await hubs.handle.control('next-playback', { hub: 2, seconds: 4 });
+    const asked = received(2, 'get_intervals').length;
+    await hubs().handle.control('next-playback', { hub: 2, seconds: 4 });
     await expect.poll(() => countdown(page).innerText()).toMatch(/^Next playback in: 00:00:0[0-4]$/);
     await checkAndShoot(app, 'interval-countdown-dark');
     // When it passes the page asks again, and the hub's own next start takes its place.
-    await expect
-      .poll(() => received(hubs, 2, 'get_intervals').length, { timeout: 15_000 })
-      .toBeGreaterThan(asked);
+    await expect.poll(() => received(2, 'get_intervals').length, { timeout: 15_000 }).toBeGreaterThan(asked);
     await expect
       .poll(() => countdown(page).innerText(), { timeout: 15_000 })
       .toMatch(/^Next playback in: 0[12]:\d{2}:\d{2}$/);

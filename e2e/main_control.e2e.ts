@@ -4,7 +4,6 @@ import { appErrors, type AppPage } from './support/browser';
 import { seriousViolations } from './support/accessibility';
 import { inspect, settled, phoneWidths } from './support/inspect';
 import {
-  appOnSimulator,
   connectHeading,
   connectTo,
   disconnectDialog,
@@ -19,9 +18,10 @@ import {
   trackName,
   waitForPage,
 } from './support/main_screen';
+import { browserSuite } from './support/browser_suite';
 
 describe('the main control screen against the simulator', () => {
-  const { hubs, openApp, player, received } = appOnSimulator('main_control');
+  const { hubs, openApp, player, received } = browserSuite('main_control');
 
   /** At each narrow width the header's title and battery share the bar without overlapping. */
   async function headerHolds(app: AppPage, name: string): Promise<void> {

@@ -3,11 +3,9 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from './support/browser';
-import { startTestPortal, type TestPortal } from './support/portal';
-import { serveFolder, type StaticServer } from './support/static_server';
+import { browserSuite } from './support/browser_suite';
 
 interface PageAnswer {
   readonly status: number;
@@ -15,24 +13,17 @@ interface PageAnswer {
 }
 
 describe('the portal emulator from a browser page', () => {
-  let browser: Browser;
-  let pageServer: StaticServer;
-  let portal: TestPortal;
+  // A page of its own, not the app's: what is tried here is the emulator, not what the app asks.
+  const folder = mkdtempSync(join(tmpdir(), 'velmora-e2e-page-'));
+  writeFileSync(join(folder, 'index.html'), '<!DOCTYPE html><title>portal test</title><p>portal test</p>');
+  const suite = browserSuite('portal', { simulator: false, portal: true, folder });
+  const { portal } = suite;
   let page: Page;
-  let folder: string;
 
   beforeAll(async () => {
-    folder = mkdtempSync(join(tmpdir(), 'velmora-e2e-page-'));
-    writeFileSync(join(folder, 'index.html'), '<!DOCTYPE html><title>portal test</title><p>portal test</p>');
-    pageServer = await serveFolder(folder);
-    portal = await startTestPortal();
-    browser = await launchBrowser();
-    page = (await openPhonePage(browser, `${pageServer.url}/index.html`)).page;
+    page = (await suite.openPage('/index.html')).page;
   });
-  afterAll(async () => {
-    await browser?.close();
-    await portal?.stop();
-    await pageServer?.close();
+  afterAll(() => {
     rmSync(folder, { recursive: true, force: true });
   });
 
@@ -49,7 +40,7 @@ describe('the portal emulator from a browser page', () => {
         });
         return { status: response.status, body: await response.text() };
       },
-      { url: `${portal.url}${path}`, init },
+      { url: `${portal().url}${path}`, init },
     );
 
   it('registers, reads the profile, uploads records and a recording', async () => {
@@ -93,10 +84,10 @@ describe('the portal emulator from a browser page', () => {
         });
         return response.status;
       },
-      { url: `${portal.url}/api/velmora/recordings/upload`, token, deviceId: device.id },
+      { url: `${portal().url}/api/velmora/recordings/upload`, token, deviceId: device.id },
     );
     expect(uploaded).toBe(200);
-    expect(portal.control.status().devices).toContainEqual(
+    expect(portal().control.status().devices).toContainEqual(
       expect.objectContaining({ serial: 'VMS-PAGE', readings: 1, recordings: 1 }),
     );
   });
@@ -107,19 +98,19 @@ describe('the portal emulator from a browser page', () => {
     });
     expect(refused).toEqual({ status: 401, body: JSON.stringify({ detail: 'Incorrect email or password' }) });
 
-    portal.control.setFault({ kind: 'html', status: 502, endpoint: 'login', times: 1 });
+    portal().control.setFault({ kind: 'html', status: 502, endpoint: 'login', times: 1 });
     const html = await pageFetch('/api/auth/login', { json: { email: 'a@b.c', password: 'x' } });
     expect(html.status).toBe(502);
     expect(html.body).toContain('<!DOCTYPE html>');
 
-    portal.control.setFault({ kind: 'drop', endpoint: 'me', times: 1 });
+    portal().control.setFault({ kind: 'drop', endpoint: 'me', times: 1 });
     await expect(pageFetch('/api/auth/me', { token: 'any' })).rejects.toThrow(/Failed to fetch/);
   });
 
   it('is unreachable while taken down and answers again with its state when brought up', async () => {
-    await portal.takeDown();
+    await portal().takeDown();
     await expect(pageFetch('/api/auth/me')).rejects.toThrow(/Failed to fetch/);
-    await portal.bringUp();
+    await portal().bringUp();
     const login = await pageFetch('/api/auth/login', {
       json: { email: 'page@example.test', password: 'garden-birds' },
     });

@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { customSeasonOn, naturalSeasonOn } from '../sim/player/season_store';
 import { sampleCustomSeasons } from '../sim/player/sample_schedules';
 import { localDate } from '../sim/player/sun_times';
 import { seriousViolations } from './support/accessibility';
-import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
+import { appErrors } from './support/browser';
+import { browserSuite, connectTo } from './support/browser_suite';
+import { showMode } from './support/schedule_pages';
 import { dialogsShown, shotAtPhoneWidths } from './support/screenshots';
-import { startTestSimulator, type TestSimulator } from './support/simulator';
-import { serveFolder, type StaticServer } from './support/static_server';
 
 const garden = { index: 1, name: 'Velmora Garden', latitude: 51.4816, timezone: 'Europe/London' };
 const orchard = { index: 2, name: 'Velmora Orchard', latitude: 52.0907, timezone: 'Europe/Amsterdam' };
@@ -15,47 +15,11 @@ const orchard = { index: 2, name: 'Velmora Orchard', latitude: 52.0907, timezone
 const pad = (n: number) => String(n).padStart(2, '0');
 
 describe('seasonal playback against the simulator', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  let hubs: TestSimulator;
-  const pages: AppPage[] = [];
-
-  beforeAll(async () => {
-    server = await serveFolder('dist');
-    browser = await launchBrowser();
-    hubs = await startTestSimulator('seasonal_playback', { bootTimeMs: 300 });
-  });
-  afterAll(async () => {
-    for (const app of pages) await app.context.close().catch(() => {});
-    await browser?.close();
-    await hubs?.stop();
-    await server?.close();
-  });
-
-  async function openApp(theme: Theme): Promise<AppPage> {
-    const app = await openAppOnSimulator(browser, hubs.appUrl(server.url), theme);
-    pages.push(app);
-    return app;
-  }
-
-  /** The commands the hub's player service has received so far, by name. */
-  function received(hub: number, command: string): unknown[] {
-    const player = hubs.handle.hub(hub).player;
-    if (!player) throw new Error(`hub ${hub} has no simulated player`);
-    return player.receivedCommands.filter((c) => c.command === command).map((c) => c.payload);
-  }
+  const { openApp, received } = browserSuite('seasonal_playback', { simulator: { bootTimeMs: 300 } });
 
   async function toSeasonalPage(page: Page, hubName: string): Promise<void> {
-    await page.getByRole('article', { name: hubName }).getByRole('button', { name: 'Connect' }).click();
-    await page
-      .getByRole('heading', { name: 'Connect to Velmora' })
-      .waitFor({ state: 'detached', timeout: 45_000 });
-    await page.getByRole('combobox').click();
-    await page.getByRole('option', { name: 'Seasonal Playback' }).click();
-    await page.getByRole('listbox').waitFor({ state: 'detached' });
-    const track = page.getByTestId('mode-page-track');
-    await expect.poll(() => track.getAttribute('data-page')).toBe('3');
-    await expect.poll(() => track.getAttribute('data-sliding')).toBe('false');
+    await connectTo(page, hubName);
+    await showMode(page, 'Seasonal Playback', 3);
   }
 
   async function expectAccessible(page: Page): Promise<void> {

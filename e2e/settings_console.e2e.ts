@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { WebSocket } from 'ws';
-import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
+import { appErrors, type AppPage, type Theme } from './support/browser';
+import { browserSuite, connectTo } from './support/browser_suite';
 import { inspect, settled } from './support/inspect';
-import { startTestSimulator, type TestSimulator } from './support/simulator';
-import { serveFolder, type StaticServer } from './support/static_server';
 
 // What the simulated power controller answers to each console command, in the console's order.
 const answers: readonly [string, RegExp][] = [
@@ -20,41 +19,13 @@ const answers: readonly [string, RegExp][] = [
 ];
 
 describe('settings, the command console and the connection info against the simulator', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  let hubs: TestSimulator;
-  const pages: AppPage[] = [];
-
-  beforeAll(async () => {
-    server = await serveFolder('dist');
-    browser = await launchBrowser();
-    hubs = await startTestSimulator('settings_console', { bootTimeMs: 300 });
-  });
-  afterAll(async () => {
-    for (const app of pages) await app.context.close().catch(() => {});
-    await browser?.close();
-    await hubs?.stop();
-    await server?.close();
-  });
-
-  async function openApp(theme: Theme): Promise<AppPage> {
-    const app = await openAppOnSimulator(browser, hubs.appUrl(server.url), theme);
-    pages.push(app);
-    return app;
-  }
+  const { hubs, openApp, received } = browserSuite('settings_console', { simulator: { bootTimeMs: 300 } });
 
   const heading = (page: Page, name: string): Locator => page.getByRole('heading', { name, exact: true });
   const card = (page: Page, name: string): Locator => page.getByRole('article', { name });
   const drawer = (page: Page): Locator => page.getByRole('navigation', { name: 'Velmora menu' });
   const logLines = (dialog: Locator): Promise<string[]> =>
     dialog.locator('[data-part="console-lines"] > div').allInnerTexts();
-
-  function received(hub: number, command: string): unknown[] {
-    return hubs.handle
-      .hub(hub)
-      .player!.receivedCommands.filter((c) => c.command === command)
-      .map((c) => c.payload);
-  }
 
   async function enableDiagnostics(page: Page, hubName: string): Promise<void> {
     await card(page, hubName).waitFor({ timeout: 30_000 });
@@ -79,12 +50,6 @@ describe('settings, the command console and the connection info against the simu
     await dialog.getByRole('button', { name: 'Send' }).click();
   }
 
-  async function connectTo(page: Page, hubName: string): Promise<void> {
-    await card(page, hubName).getByRole('button', { name: 'Connect' }).click();
-    await heading(page, 'Connect to Velmora').waitFor({ state: 'detached', timeout: 45_000 });
-    await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
-  }
-
   async function openFromDrawer(page: Page, entry: string): Promise<void> {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await drawer(page).waitFor();
@@ -107,13 +72,13 @@ describe('settings, the command console and the connection info against the simu
 
   /** Moves the hub's clock far from the phone's, as a hub whose RTC lost its battery would be. */
   async function setHubClock(hub: number, at: Date): Promise<void> {
-    const socket = new WebSocket(hubs.handle.hub(hub).wsUrl);
+    const socket = new WebSocket(hubs().handle.hub(hub).wsUrl);
     await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
     socket.send(
       JSON.stringify({ command: 'set_system_time', payload: { timestamp: Math.floor(at.getTime() / 1000) } }),
     );
     await expect
-      .poll(() => hubs.handle.hub(hub).player!.hubClock().getUTCFullYear())
+      .poll(() => hubs().handle.hub(hub).player!.hubClock().getUTCFullYear())
       .toBe(at.getUTCFullYear());
     socket.close();
   }
@@ -121,7 +86,7 @@ describe('settings, the command console and the connection info against the simu
   it('runs the console over BLE alone, keeps its link for the next connection and shows the connection info (light)', async () => {
     const app = await openApp('light');
     const { page } = app;
-    const garden = hubs.handle.hub(1);
+    const garden = hubs().handle.hub(1);
     await enableDiagnostics(page, 'Velmora Garden');
     await card(page, 'Velmora Garden').getByRole('button', { name: 'Cmds' }).waitFor();
     await look(app, 'console-buttons', 'light');
@@ -236,7 +201,7 @@ describe('settings, the command console and the connection info against the simu
     expect(setTo).toHaveLength(2);
     expect(Math.abs(setTo[1]!.timestamp - Date.now() / 1000)).toBeLessThan(10);
     await expect
-      .poll(() => hubs.handle.hub(1).receivedBleCommands.at(-1), { timeout: 5000 })
+      .poll(() => hubs().handle.hub(1).receivedBleCommands.at(-1), { timeout: 5000 })
       .toBe('GET_TIME');
 
     const cdp = await app.context.newCDPSession(page);
@@ -257,12 +222,12 @@ describe('settings, the command console and the connection info against the simu
     await look(app, 'settings-system', 'light');
 
     // A controller whose clock has stopped.
-    await hubs.handle.control('rtc-fault', { hub: 1, fault: true });
+    await hubs().handle.control('rtc-fault', { hub: 1, fault: true });
     await page.getByRole('tab', { name: 'Location' }).click();
     await page.getByRole('button', { name: 'Auto-Configure Hub (GPS & Time)' }).click();
     await page.getByRole('tab', { name: 'System' }).click();
     await expect.poll(() => badge.innerText(), { timeout: 20_000 }).toBe('RTC: Error');
-    await hubs.handle.control('rtc-fault', { hub: 1, fault: false });
+    await hubs().handle.control('rtc-fault', { hub: 1, fault: false });
 
     // The display preferences, remembered for every screen and the next start.
     await page.getByRole('switch', { name: '24-Hour Time Format' }).click();
@@ -296,12 +261,12 @@ describe('settings, the command console and the connection info against the simu
   it('shows a hub zone outside the usual nine, the console failure and RESTART, and every dialog in the dark theme', async () => {
     const app = await openApp('dark');
     const { page } = app;
-    const orchard = hubs.handle.hub(2);
+    const orchard = hubs().handle.hub(2);
     await enableDiagnostics(page, 'Velmora Orchard');
     await card(page, 'Velmora Orchard').getByRole('button', { name: 'Cmds' }).waitFor();
     await look(app, 'console-buttons', 'dark');
 
-    await hubs.handle.control('hide-characteristic', { hub: 3, characteristic: 'command', hidden: true });
+    await hubs().handle.control('hide-characteristic', { hub: 3, characteristic: 'command', hidden: true });
     let dialog = await openConsole(page, 'Velmora Ridge');
     await dialog.getByRole('alert').waitFor({ timeout: 15_000 });
     expect(await dialog.getByRole('alert').innerText()).toBe(
@@ -310,8 +275,8 @@ describe('settings, the command console and the connection info against the simu
     await look(app, 'console-failed', 'dark');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await hubs.handle.control('hide-characteristic', { hub: 3, characteristic: 'command', hidden: false });
-    expect(hubs.handle.hub(3).bleLinks).toBe(0);
+    await hubs().handle.control('hide-characteristic', { hub: 3, characteristic: 'command', hidden: false });
+    expect(hubs().handle.hub(3).bleLinks).toBe(0);
 
     dialog = await openConsole(page, 'Velmora Orchard');
     await dialog.getByRole('combobox', { name: 'Select Command' }).waitFor({ timeout: 15_000 });

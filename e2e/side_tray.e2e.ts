@@ -1,51 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { appErrors, launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { appErrors, type AppPage, type Theme } from './support/browser';
+import { browserSuite, connectTo } from './support/browser_suite';
 import { inspect } from './support/inspect';
-import { startTestSimulator, type TestSimulator } from './support/simulator';
-import { serveFolder, type StaticServer } from './support/static_server';
 
 describe('the side tray drawer and the monitoring screens against the simulator', () => {
-  let browser: Browser;
-  let server: StaticServer;
-  let hubs: TestSimulator;
-  const pages: AppPage[] = [];
-
-  beforeAll(async () => {
-    server = await serveFolder('dist');
-    browser = await launchBrowser();
-    hubs = await startTestSimulator('side_tray', { bootTimeMs: 300 });
-  });
-  afterAll(async () => {
-    for (const app of pages) await app.context.close().catch(() => {});
-    await browser?.close();
-    await hubs?.stop();
-    await server?.close();
-  });
-
-  async function openApp(theme: Theme): Promise<AppPage> {
-    const app = await openAppOnSimulator(browser, hubs.appUrl(server.url), theme);
-    // The alignment tool takes the phone's position from the browser's geolocation.
-    await app.context.grantPermissions(['geolocation']);
-    await app.context.setGeolocation({ latitude: 51.48, longitude: -3.18 });
-    pages.push(app);
-    return app;
-  }
+  const suite = browserSuite('side_tray', { simulator: { bootTimeMs: 300 } });
+  const { hubs, player, received } = suite;
+  // The alignment tool takes the phone's position from the browser's geolocation.
+  const openApp = (theme: Theme): Promise<AppPage> =>
+    suite.openApp(theme, { geolocation: { latitude: 51.48, longitude: -3.18 } });
 
   const drawer = (page: Page): Locator => page.getByRole('navigation', { name: 'Velmora menu' });
   const heading = (page: Page, name: string): Locator => page.getByRole('heading', { name, exact: true });
-
-  async function connectTo(page: Page, hubName: string): Promise<void> {
-    await page.getByRole('article', { name: hubName }).getByRole('button', { name: 'Connect' }).click();
-    await heading(page, 'Connect to Velmora').waitFor({ state: 'detached', timeout: 45_000 });
-    await page.getByRole('combobox').waitFor();
-  }
-
-  function received(hub: number, command: string): unknown[] {
-    const player = hubs.handle.hub(hub).player;
-    if (!player) throw new Error(`hub ${hub} has no simulated player`);
-    return player.receivedCommands.filter((c) => c.command === command).map((c) => c.payload);
-  }
 
   async function openDrawer(page: Page): Promise<Locator> {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -60,15 +27,15 @@ describe('the side tray drawer and the monitoring screens against the simulator'
   /** Lays the simulated phone on the panel: a compass heading and a tilt about its x axis. */
   async function layPhone(heading: number, tiltDegrees: number): Promise<void> {
     const r = (tiltDegrees * Math.PI) / 180;
-    await hubs.handle.control('compass', { heading });
-    await hubs.handle.control('accelerometer', { x: 0, y: 9.81 * Math.sin(r), z: 9.81 * Math.cos(r) });
+    await hubs().handle.control('compass', { heading });
+    await hubs().handle.control('accelerometer', { x: 0, y: 9.81 * Math.sin(r), z: 9.81 * Math.cos(r) });
   }
 
   it('drives the hub from the drawer and opens each monitoring screen (light)', async () => {
     const app = await openApp('light');
     const { page } = app;
     await connectTo(page, 'Velmora Garden');
-    const player = hubs.handle.hub(1).player!;
+    const garden = player(1);
 
     let nav = await openDrawer(page);
     await expect.poll(() => nav.getByText('Connected', { exact: true }).isVisible()).toBe(true);
@@ -85,13 +52,13 @@ describe('the side tray drawer and the monitoring screens against the simulator'
     expect(received(1, 'update_settings')).toEqual([]);
     await page.mouse.up();
     await expect.poll(() => received(1, 'update_settings').length).toBe(1);
-    const volume = player.audioOutput().masterVolume;
+    const volume = garden.audioOutput().masterVolume;
     expect(volume).toBeGreaterThanOrEqual(20);
     expect(volume).toBeLessThanOrEqual(30);
     await expect.poll(() => nav.locator('[data-part="master-volume-value"]').innerText()).toBe(`${volume}%`);
 
     await nav.getByRole('button', { name: 'Toggle Mute' }).click();
-    await expect.poll(() => player.audioOutput().muted).toBe(true);
+    await expect.poll(() => garden.audioOutput().muted).toBe(true);
 
     // A track loaded from the Audio Manager.
     await nav.getByRole('button', { name: 'Audio File Manager' }).click();

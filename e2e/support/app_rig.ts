@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './browser';
-import { startTestSimulator, type TestSimulator } from './simulator';
-import { serveFolder, type StaticServer } from './static_server';
+import type { Page } from 'playwright-core';
+import type { AppPage, Theme } from './browser';
+import { connectTo as connectToHub, startBrowserRig } from './browser_suite';
+import type { TestSimulator, TestSimulatorOptions } from './simulator';
 
 /** The built app, a browser and a test simulator for one browser test file. */
 export interface AppRig {
@@ -11,37 +11,14 @@ export interface AppRig {
   close(): Promise<void>;
 }
 
-export async function startAppRig(
-  file: string,
-  options: Parameters<typeof startTestSimulator>[1] = {},
-): Promise<AppRig> {
-  const server: StaticServer = await serveFolder('dist');
-  const browser: Browser = await launchBrowser();
-  const hubs = await startTestSimulator(file, options);
-  const pages: AppPage[] = [];
-  return {
-    hubs,
-    async openApp(theme) {
-      const app = await openAppOnSimulator(browser, hubs.appUrl(server.url), theme);
-      pages.push(app);
-      return app;
-    },
-    async close() {
-      for (const app of pages) await app.context.close().catch(() => {});
-      await browser.close();
-      await hubs.stop();
-      await server.close();
-    },
-  };
+/** A browser rig with hubs only; `browserSuite` sets one up for a whole file. */
+export function startAppRig(file: string, options: TestSimulatorOptions = {}): Promise<AppRig> {
+  return startBrowserRig(file, { simulator: options });
 }
 
 /** Taps "Connect" on the hub's card and waits for the main control screen. */
-export async function connectTo(page: Page, hubName: string): Promise<void> {
-  await page.getByRole('article', { name: hubName }).getByRole('button', { name: 'Connect' }).click();
-  await page
-    .getByRole('heading', { name: 'Connect to Velmora' })
-    .waitFor({ state: 'detached', timeout: 45_000 });
-  await page.getByRole('combobox').waitFor();
+export function connectTo(page: Page, hubName: string): Promise<void> {
+  return connectToHub(page, hubName);
 }
 
 /** Screenshots at 390 and 360 pixels wide, once every dialog has faded in. */

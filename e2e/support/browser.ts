@@ -74,18 +74,21 @@ export type Theme = 'light' | 'dark';
  * are left as they are: the demo's permission flow reads the simulated phone's (control
  * "permission"), and positions fall back to a fixed place when the browser gives none.
  * `timezoneId` puts the phone in a hub's zone, for tests that compare the phone's clock with times
- * the hub writes without a zone.
+ * the hub writes without a zone. `preferences` (names without the `velmora.pref.` prefix) are
+ * stored with the theme's before the app starts.
  */
 export async function openAppOnSimulator(
   browser: Browser,
   appUrl: string,
   theme: Theme,
-  options: { timezoneId?: string } = {},
+  options: { timezoneId?: string; preferences?: Readonly<Record<string, string>> } = {},
 ): Promise<AppPage> {
-  const app = await openPhonePage(browser, appUrl, { colorScheme: theme, ...options });
+  const app = await openPhonePage(browser, appUrl, { colorScheme: theme, timezoneId: options.timezoneId });
   await app.page.evaluate(
-    (dark) => localStorage.setItem('velmora.pref.isDarkMode', String(dark)),
-    theme === 'dark',
+    (stored) => {
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(`velmora.pref.${key}`, value);
+    },
+    { isDarkMode: String(theme === 'dark'), ...options.preferences },
   );
   await app.page.reload();
   // The root has no height of its own (every screen is fixed to the window), so wait for it attached.

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './browser';
-import { startTestPortal, type TestPortal } from './portal';
-import { startTestSimulator, type TestSimulator } from './simulator';
-import { serveFolder, type StaticServer } from './static_server';
+import type { Locator, Page } from 'playwright-core';
+import type { AppPage, Theme } from './browser';
+import { browserSuite } from './browser_suite';
+import type { TestPortal } from './portal';
+import type { TestSimulator, TestSimulatorOptions } from './simulator';
 
 /** The password of the test accounts. */
 export const accountPassword = 'dawn-chorus-7';
@@ -16,40 +15,8 @@ export interface CloudSuite {
 }
 
 /** The built app, a browser, the hubs and the portal emulator, for the tests of one file. */
-export function cloudOnSimulator(
-  file: string,
-  options: Parameters<typeof startTestSimulator>[1] = {},
-): CloudSuite {
-  let browser: Browser;
-  let server: StaticServer;
-  let hubs: TestSimulator;
-  let portal: TestPortal;
-  const pages: AppPage[] = [];
-
-  beforeAll(async () => {
-    server = await serveFolder('dist');
-    browser = await launchBrowser();
-    hubs = await startTestSimulator(file, options);
-    portal = await startTestPortal();
-  });
-  afterAll(async () => {
-    for (const app of pages) await app.context.close().catch(() => {});
-    await browser?.close();
-    await hubs?.stop();
-    await portal?.stop();
-    await server?.close();
-  });
-
-  return {
-    hubs: () => hubs,
-    portal: () => portal,
-    async openApp(theme) {
-      const app = await openAppOnSimulator(browser, hubs.appUrl(server.url, portal.query), theme);
-      pages.push(app);
-      await app.page.getByRole('heading', { name: 'Connect to Velmora' }).waitFor();
-      return app;
-    },
-  };
+export function cloudOnSimulator(file: string, options: TestSimulatorOptions = {}): CloudSuite {
+  return browserSuite(file, { simulator: options, portal: true });
 }
 
 /** The account sheet: the one dialog that opens from the account button or entry. */

@@ -1,9 +1,11 @@
-import { afterAll, beforeAll, expect } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openAppOnSimulator, type AppPage, type Theme } from './browser';
-import { startTestSimulator, type TestSimulator } from './simulator';
-import { serveFolder, type StaticServer } from './static_server';
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import type { AppPage, Theme } from './browser';
+import { browserSuite } from './browser_suite';
+import type { TestSimulator } from './simulator';
 import type { PlayerLike } from '../../sim/power/simulated_hub';
+
+export { connectTo } from './browser_suite';
 
 export const themes: readonly Theme[] = ['light', 'dark'];
 
@@ -19,41 +21,7 @@ export interface AppSuite {
 
 /** The built app served, a browser and awake-able hubs, for the tests of one file. */
 export function appOnSimulator(file: string): AppSuite {
-  let browser: Browser;
-  let server: StaticServer;
-  let sim: TestSimulator;
-  const pages: AppPage[] = [];
-
-  beforeAll(async () => {
-    server = await serveFolder('dist');
-    browser = await launchBrowser();
-    sim = await startTestSimulator(file, { bootTimeMs: 300 });
-  });
-  afterAll(async () => {
-    for (const app of pages) await app.context.close().catch(() => {});
-    await browser?.close();
-    await sim?.stop();
-    await server?.close();
-  });
-
-  const player = (hub: number): PlayerLike => {
-    const found = sim.handle.hub(hub).player;
-    if (!found) throw new Error(`hub ${hub} has no simulated player`);
-    return found;
-  };
-  return {
-    hubs: () => sim,
-    async openApp(theme) {
-      const app = await openAppOnSimulator(browser, sim.appUrl(server.url), theme);
-      pages.push(app);
-      return app;
-    },
-    player,
-    received: (hub, command) =>
-      player(hub)
-        .receivedCommands.filter((c) => c.command === command)
-        .map((c) => c.payload),
-  };
+  return browserSuite(file);
 }
 
 export const selector = (page: Page): Locator => page.getByRole('combobox');
@@ -66,12 +34,6 @@ export const disconnectDialog = (page: Page): Locator => page.getByRole('dialog'
 export const trackList = (page: Page): Locator => page.getByRole('dialog', { name: 'Select Track' });
 export const connectHeading = (page: Page): Locator =>
   page.getByRole('heading', { name: 'Connect to Velmora' });
-
-export async function connectTo(page: Page, hubName: string): Promise<void> {
-  await page.getByRole('article', { name: hubName }).getByRole('button', { name: 'Connect' }).click();
-  await connectHeading(page).waitFor({ state: 'detached', timeout: 45_000 });
-  await selector(page).waitFor();
-}
 
 export async function openModeMenu(page: Page): Promise<void> {
   await selector(page).click();

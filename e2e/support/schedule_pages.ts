@@ -2,16 +2,14 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { AppPage } from './browser';
 import { seriousViolations } from './accessibility';
-import type { TestSimulator } from './simulator';
+import { connectTo as connectToHub } from './browser_suite';
+import { playerCommands, type TestSimulator } from './simulator';
 
 /** Steps shared by the browser tests of the schedule pages. */
 
+/** Connects as `connectTo` of the browser suite does, and waits until no dialog is left open. */
 export async function connectTo(page: Page, hubName: string): Promise<void> {
-  await page.getByRole('article', { name: hubName }).getByRole('button', { name: 'Connect' }).click();
-  await page
-    .getByRole('heading', { name: 'Connect to Velmora' })
-    .waitFor({ state: 'detached', timeout: 45_000 });
-  await page.getByRole('combobox').waitFor();
+  await connectToHub(page, hubName);
   // The connecting dialog fades out after the main screen is up; nothing may sit above it.
   await page.waitForFunction(() => document.querySelector('[role="dialog"]') === null);
 }
@@ -26,11 +24,9 @@ export async function showMode(page: Page, mode: string, index: number): Promise
   await expect.poll(() => track.getAttribute('data-sliding')).toBe('false');
 }
 
-/** The commands a simulated hub's player has received so far, by name. */
+/** The commands a simulated hub's player has received so far, by name (the suite's `received`). */
 export function received(hubs: TestSimulator, hub: number, command: string): unknown[] {
-  const player = hubs.handle.hub(hub).player;
-  if (!player) throw new Error(`hub ${hub} has no simulated player`);
-  return player.receivedCommands.filter((c) => c.command === command).map((c) => c.payload);
+  return playerCommands(hubs, hub, command);
 }
 
 /** Waits until dialogs, menus and snack-bars have finished fading in. */

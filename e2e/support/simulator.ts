@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startSimulator, type SimulatorHandle, type SimulatorOptions } from '../../sim/simulator';
+import type { PlayerLike } from '../../sim/power/simulated_hub';
 
 export interface TestSimulator {
   readonly handle: SimulatorHandle;
@@ -28,9 +29,15 @@ function blockForName(name: string): number {
   return 30 + hash;
 }
 
+/** What a browser test may choose of its simulator. */
+export type TestSimulatorOptions = Pick<
+  SimulatorOptions,
+  'hubs' | 'awake' | 'bootTimeMs' | 'statusIntervalMs' | 'hubSpecs'
+>;
+
 export async function startTestSimulator(
   file: keyof typeof blocks | string,
-  options: Pick<SimulatorOptions, 'hubs' | 'awake' | 'bootTimeMs' | 'statusIntervalMs' | 'hubSpecs'> = {},
+  options: TestSimulatorOptions = {},
 ): Promise<TestSimulator> {
   const recordingsDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   const lines: string[] = [];
@@ -57,4 +64,18 @@ export async function startTestSimulator(
       rmSync(recordingsDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Hub `hub`'s simulated player service. */
+export function simulatedPlayer(sim: TestSimulator, hub: number): PlayerLike {
+  const found = sim.handle.hub(hub).player;
+  if (!found) throw new Error(`hub ${hub} has no simulated player`);
+  return found;
+}
+
+/** The payloads of the commands named `command` that hub `hub`'s player has received so far. */
+export function playerCommands(sim: TestSimulator, hub: number, command: string): unknown[] {
+  return simulatedPlayer(sim, hub)
+    .receivedCommands.filter((c) => c.command === command)
+    .map((c) => c.payload);
 }

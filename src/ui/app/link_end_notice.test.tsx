@@ -1,21 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setUpComponentTests } from '../../../test/support/ui/component_test_setup';
 import { connectApp, showInApp, type ConnectedApp } from '../../../test/support/ui/connected_app_kit';
 import { MainControlScreen } from '../screens/main_control_screen';
 import { ConnectionRouter } from './connection_router';
 // Loaded up front, so the snack-bar layer the first message asks for appears within fake time.
 import './snack_layer';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+setUpComponentTests({ withoutCanvas: true });
 
 async function connectedRouter(): Promise<ConnectedApp> {
   const app = await connectApp();

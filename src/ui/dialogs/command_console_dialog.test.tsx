@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpComponentTests } from '../../../test/support/ui/component_test_setup';
 import { BATTERY_UUID, COMMAND_UUID, hubDevice, hubService } from '../../../test/support/hub_link_harness';
 import { showInApp } from '../../../test/support/ui/connected_app_kit';
 import { createAppServices } from '../../composition_root';
@@ -10,13 +11,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fakes/fake
 import type { AppServices } from '../app/app_services';
 import { showCommandConsoleDialog } from './command_console_dialog';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+setUpComponentTests();
 
 const device = hubDevice();
 

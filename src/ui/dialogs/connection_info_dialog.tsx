@@ -1,10 +1,7 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import {
   environmentRowsOf,
   sameRows,
@@ -15,7 +12,7 @@ import { VelmoraConnectionProvider } from '../../core/providers/velmora_connecti
 import type { AppNavigator, RouteHandle } from '../app/app_navigator';
 import { useProviderValue } from '../app/app_services_context';
 import { RouteDialog } from '../app/route_dialog';
-import { readableAccent } from '../theme/colors';
+import { DismissActions } from '../widgets/dismiss_actions';
 
 const titleId = 'connection-info-title';
 
@@ -51,7 +48,6 @@ function Heading({ children }: { children: string }) {
 
 /** The link summary, then the power controller's sensor readings and the battery and solar figures. */
 function ConnectionInfoDialog({ handle }: { handle: RouteHandle<undefined> }) {
-  const mode = useTheme().palette.mode;
   const device = useProviderValue(VelmoraConnectionProvider, (c) => c.bleDevice);
   const bleConnected = useProviderValue(VelmoraConnectionProvider, (c) => c.isConnected);
   const piConnected = useProviderValue(VelmoraConnectionProvider, (c) => c.isConnectedToPi);
@@ -89,11 +85,7 @@ function ConnectionInfoDialog({ handle }: { handle: RouteHandle<undefined> }) {
         <Heading>Solar Data:</Heading>
         <Rows rows={solar} />
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => handle.dismiss()} sx={{ color: readableAccent[mode] }}>
-          Close
-        </Button>
-      </DialogActions>
+      <DismissActions onDismiss={() => handle.dismiss()} />
     </RouteDialog>
   );
 }

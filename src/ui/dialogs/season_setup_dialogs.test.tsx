@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setUpComponentTests } from '../../../test/support/ui/component_test_setup';
 import { connectApp, showInApp, type ConnectedApp } from '../../../test/support/ui/connected_app_kit';
 import { chooseFromMenu, dialogNamed, messagesOf, tap, until } from '../../../test/support/ui/dialog_steps';
 import {
@@ -15,13 +16,7 @@ import './confirm_delete_dialog';
 import './seasonal_interval_editor_dialog';
 import '../widgets/pickers/date_picker_dialog';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 11, 20, 10, 0) });
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+setUpComponentTests({ now: new Date(2026, 11, 20, 10, 0) });
 
 const sunrise = {
   type: 'Sunrise',

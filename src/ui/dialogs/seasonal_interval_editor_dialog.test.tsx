@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setUpComponentTests } from '../../../test/support/ui/component_test_setup';
 import type { JsonObject, JsonValue } from '../../foundation/json';
 import { connectApp, showInApp, type ConnectedApp } from '../../../test/support/ui/connected_app_kit';
 import { dialogNamed, messagesOf, tap, until } from '../../../test/support/ui/dialog_steps';
@@ -8,13 +9,7 @@ import { showSeasonalIntervalEditorDialog } from './season_dialog_openers';
 import './seasonal_interval_editor_dialog';
 import '../widgets/pickers/time_picker_dialog';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+setUpComponentTests();
 
 const files = [
   { name: 'Dawn Chorus', path: '/audio/dawn.mp3' },

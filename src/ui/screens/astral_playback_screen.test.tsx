@@ -1,20 +1,15 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setUpComponentTests } from '../../../test/support/ui/component_test_setup';
 // Loaded up front, so that what the page loads on demand appears within fake time.
 import '../app/snack_layer';
 import '../widgets/astral_interval_editor_dialog';
 import { connectApp, showInApp, type ConnectedApp } from '../../../test/support/ui/connected_app_kit';
+import { tap } from '../../../test/support/ui/dialog_steps';
 import { AstralPlaybackScreen } from './astral_playback_screen';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2026, 5, 7, 14, 5, 0));
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+setUpComponentTests({ now: new Date(2026, 5, 7, 14, 5, 0) });
 
 const astral = [
   {
@@ -48,11 +43,6 @@ async function showPage(list: unknown[] = astral): Promise<ConnectedApp> {
 
 const sent = (app: ConnectedApp, command: string) => app.commands().filter((c) => c.command === command);
 const rows = () => screen.queryAllByRole('listitem').filter((li) => li.dataset['part'] === 'schedule-entry');
-
-async function tap(app: ConnectedApp, element: Element): Promise<void> {
-  fireEvent.click(element);
-  await app.advance(0);
-}
 
 async function chooseFromMenu(app: ConnectedApp, row: HTMLElement, item: 'Edit' | 'Delete'): Promise<void> {
   await tap(app, within(row).getByRole('button', { name: /^Options for/ }));

@@ -1,23 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpComponentTests } from '../../../test/support/ui/component_test_setup';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { hubService } from '../../../test/support/hub_link_harness';
 import { hubAdvert, renderConnectScreen } from '../../../test/support/ui/connect_screen_harness';
 import { permissionsRequiredText } from './connect/permissions_required_dialog';
 
 const now = new Date(2025, 5, 10, 12, 0, 0);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(now);
-  // jsdom has no canvas; the drawings are tested through their painters.
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+setUpComponentTests({ now, withoutCanvas: true });
 
 describe('start-up', () => {
   it('scans 500 ms after every permission is granted', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpComponentTests } from '../../../test/support/ui/component_test_setup';
 import { createAppServices } from '../../composition_root';
 import { createFakePlatform } from '../../platform/fakes/fake_platform';
 import type { AppServices } from '../app/app_services';
@@ -16,21 +17,7 @@ vi.mock('../widgets/environment_plot', () => ({
   },
 }));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
-});
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+setUpComponentTests({ silentResizeObserver: true });
 
 const hour = 3600;
 const now = 1_780_000_000;

@@ -1,20 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setUpComponentTests } from '../../../test/support/ui/component_test_setup';
 // Loaded up front, so that what the page loads on demand appears within fake time.
 import '../app/snack_layer';
 import '../widgets/interval_editor_dialog';
 import { connectApp, showInApp, type ConnectedApp } from '../../../test/support/ui/connected_app_kit';
+import { tap } from '../../../test/support/ui/dialog_steps';
 import { IntervalPlaybackScreen } from './interval_playback_screen';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2026, 5, 7, 14, 5, 0));
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+setUpComponentTests({ now: new Date(2026, 5, 7, 14, 5, 0) });
 
 const intervals = [
   {
@@ -48,11 +43,6 @@ const sent = (app: ConnectedApp, command: string) => app.commands().filter((c) =
 async function dialogNamed(app: ConnectedApp, name: string): Promise<HTMLElement> {
   await app.advance(0);
   return screen.getByRole('dialog', { name });
-}
-
-async function tap(app: ConnectedApp, element: Element): Promise<void> {
-  fireEvent.click(element);
-  await app.advance(0);
 }
 
 async function chooseFromMenu(app: ConnectedApp, entry: string, item: 'Edit' | 'Delete'): Promise<void> {

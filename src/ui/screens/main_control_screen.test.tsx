@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpComponentTests } from '../../../test/support/ui/component_test_setup';
 import { errorText } from '../../foundation/errors';
 import { createAppServices } from '../../composition_root';
 import { createFakePlatform } from '../../platform/fakes/fake_platform';
@@ -10,16 +11,7 @@ import { ConnectionRouter } from '../app/connection_router';
 // Loaded up front, so the snack-bar layer the first message asks for appears within fake time.
 import '../app/snack_layer';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  // jsdom has no canvas; the painters are tested on their own.
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+setUpComponentTests({ withoutCanvas: true });
 
 const track = () => screen.getByTestId('mode-page-track');
 const selector = () => screen.getByRole('combobox');

@@ -1,21 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpComponentTests } from '../../../test/support/ui/component_test_setup';
 import { createAppServices } from '../../composition_root';
 import { createFakePlatform } from '../../platform/fakes/fake_platform';
 import { VelmoraColors } from '../theme/colors';
 import { connectApp, showInApp, type ConnectedApp } from '../../../test/support/ui/connected_app_kit';
+import { tap } from '../../../test/support/ui/dialog_steps';
 import { ManualPlaybackScreen } from './manual_playback_screen';
 // Loaded up front, so the snack-bar layer the first message asks for appears within fake time.
 import '../app/snack_layer';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+setUpComponentTests();
 
 const pill = () => document.querySelector('[data-part="status-pill"]');
 const trackName = () => document.querySelector('[data-part="track-name"] [data-part="still"]');
@@ -25,11 +21,6 @@ async function showPage(): Promise<ConnectedApp> {
   const app = await connectApp();
   await showInApp(app.services, <ManualPlaybackScreen />);
   return app;
-}
-
-async function tap(app: ConnectedApp, element: Element): Promise<void> {
-  fireEvent.click(element);
-  await app.advance(0);
 }
 
 describe('the manual playback page', () => {

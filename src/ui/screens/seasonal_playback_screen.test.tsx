@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setUpComponentTests } from '../../../test/support/ui/component_test_setup';
 import { connectApp, showInApp, type ConnectedApp } from '../../../test/support/ui/connected_app_kit';
 import { chooseFromMenu, dialogNamed, messagesOf, tap, until } from '../../../test/support/ui/dialog_steps';
 import { SeasonalPlaybackScreen } from './seasonal_playback_screen';
@@ -8,13 +9,7 @@ import { SeasonalPlaybackScreen } from './seasonal_playback_screen';
 import '../dialogs/seasonal_interval_editor_dialog';
 import '../dialogs/confirm_delete_dialog';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+setUpComponentTests();
 
 const dawn = {
   type: 'Sunrise',

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpComponentTests } from '../../../test/support/ui/component_test_setup';
 import { COMMAND_UUID } from '../../../test/support/hub_link_harness';
 import { connectApp, showInApp, type ConnectedApp } from '../../../test/support/ui/connected_app_kit';
 import { localDateTimeText } from '../../core/domains/system/hub_clock';
@@ -9,13 +10,7 @@ import { recordMessages } from '../../../test/support/recorded_messages';
 import { SettingsScreen } from './settings_screen';
 import { rtcReadBackDelayMs } from './settings/use_location_actions';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+setUpComponentTests();
 
 const hubLocation = {
   latitude: 51.4816,

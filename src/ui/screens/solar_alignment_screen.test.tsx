@@ -1,18 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setUpComponentTests } from '../../../test/support/ui/component_test_setup';
 import { createAppServices } from '../../composition_root';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes/fake_platform';
 import { showInApp } from '../../../test/support/ui/connected_app_kit';
 import { SolarAlignmentScreen } from './solar_alignment_screen';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+setUpComponentTests();
 
 const part = (name: string) => document.querySelector(`[data-part="${name}"]`);
 

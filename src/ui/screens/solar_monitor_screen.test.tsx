@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpComponentTests } from '../../../test/support/ui/component_test_setup';
 import { createAppServices } from '../../composition_root';
 import { createFakePlatform } from '../../platform/fakes/fake_platform';
 import { connectApp, showInApp, type ConnectedApp } from '../../../test/support/ui/connected_app_kit';
@@ -8,15 +9,7 @@ import { SolarMonitorScreen } from './solar_monitor_screen';
 import { pullThreshold } from '../widgets/pull_to_refresh';
 import './solar_alignment_screen';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+setUpComponentTests({ withoutCanvas: true });
 
 const part = (name: string) => document.querySelector(`[data-part="${name}"]`);
 const sent = (app: ConnectedApp, command: string) =>

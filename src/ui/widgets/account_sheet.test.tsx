@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpComponentTests } from '../../../test/support/ui/component_test_setup';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { renderConnectScreen, type ConnectScreenRig } from '../../../test/support/ui/connect_screen_harness';
 import { pendingRequest, routePortal, signInRoutes } from '../../../test/support/fake_portal';
 import { jsonResponse } from '../../platform/fakes/fake_http_client';
@@ -9,15 +10,7 @@ import { writeSyncCache } from '../../core/services/sync/sync_cache';
 // Loaded here, the sheet the button imports on its first tap is there at once.
 import './account_sheet';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+setUpComponentTests({ withoutCanvas: true });
 
 async function openSheet(
   rig: ConnectScreenRig,

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setUpComponentTests } from '../../../test/support/ui/component_test_setup';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { hubService } from '../../../test/support/hub_link_harness';
 import {
   hubAdvert,
@@ -8,15 +9,7 @@ import {
   type ConnectScreenRig,
 } from '../../../test/support/ui/connect_screen_harness';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+setUpComponentTests({ withoutCanvas: true });
 
 interface Held {
   release(): void;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setUpComponentTests } from '../../../test/support/ui/component_test_setup';
+import { screen, within } from '@testing-library/react';
 import {
   hubAdvert,
   renderConnectScreen,
@@ -10,16 +11,7 @@ import { connectPalette } from './connect_palette';
 
 const now = new Date(2025, 5, 10, 12, 0, 0);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(now);
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+setUpComponentTests({ now, withoutCanvas: true });
 
 /** The connect screen listing one hub with this advertisement; returns its card. */
 async function cardFor(advert: Partial<HubAdvert>): Promise<HTMLElement> {

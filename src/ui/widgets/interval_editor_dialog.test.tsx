@@ -1,18 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { setUpComponentTests } from '../../../test/support/ui/component_test_setup';
 import '../app/snack_layer';
 import type { JsonObject } from '../../foundation/json';
 import { connectApp, showInApp, type ConnectedApp } from '../../../test/support/ui/connected_app_kit';
+import { tap } from '../../../test/support/ui/dialog_steps';
 import { showIntervalEditorDialog } from './interval_editor_dialog';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+setUpComponentTests();
 
 const files = [
   { name: 'A.mp3', path: '/a/A.mp3' },
@@ -32,11 +28,6 @@ async function openEditor(initial?: JsonObject, list: unknown[] | null = files):
   const result = showIntervalEditorDialog(app.services.navigator, initial);
   await app.advance(0);
   return { app, dialog: screen.getByRole('dialog'), result };
-}
-
-async function tap(app: ConnectedApp, element: Element): Promise<void> {
-  fireEvent.click(element);
-  await app.advance(0);
 }
 
 describe('the interval editor', () => {

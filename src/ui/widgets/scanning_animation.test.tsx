@@ -1,17 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpComponentTests } from '../../../test/support/ui/component_test_setup';
+import { act, render, screen } from '@testing-library/react';
 import { ScanningAnimation } from './scanning_animation';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+setUpComponentTests({ withoutCanvas: true });
 
 const turnOf = (element: Element) => {
   const match = /rotate\(([\d.e-]+)rad\)/.exec((element.firstElementChild as HTMLElement).style.transform);

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpComponentTests } from '../../../test/support/ui/component_test_setup';
 import { StrictMode, type ReactNode } from 'react';
-import { act, cleanup, render, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
 import { MarqueeText } from './marquee_text';
 import { MarqueeWidget } from './marquee_widget';
 import { ScrollingText } from './scrolling_text';
@@ -18,16 +19,11 @@ function widthOf(element: Element): number {
   return room;
 }
 
+setUpComponentTests({ now: 0 });
 beforeEach(() => {
-  vi.useFakeTimers({ now: 0 });
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     return new DOMRect(0, 0, widthOf(this), 20);
   });
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const long = 'Dawn chorus at the old mill pond'; // 320 px

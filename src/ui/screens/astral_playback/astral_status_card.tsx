@@ -1,25 +1,17 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import Pause from '@mui/icons-material/Pause';
-import PlayArrow from '@mui/icons-material/PlayArrow';
-import Stop from '@mui/icons-material/Stop';
 import VolumeOff from '@mui/icons-material/VolumeOff';
 import type { PlaybackStatus } from '../../../core/models/playback_status';
 import { VelmoraColors, withOpacity } from '../../theme/colors';
 import { scheduleTextColors } from '../../theme/schedule_palette';
+import { playbackStatusLook } from '../../widgets/playback_status_look';
 import { VelmoraCard } from '../../widgets/velmora_card';
-
-function statusLook(status: PlaybackStatus) {
-  if (status.isPlaying) return { colour: VelmoraColors.green, Icon: PlayArrow };
-  if (status.isPaused) return { colour: VelmoraColors.amber, Icon: Pause };
-  return { colour: VelmoraColors.error, Icon: Stop };
-}
 
 /** What the player does and plays, and whether it is muted. */
 export function AstralStatusCard({ status }: { status: PlaybackStatus }) {
   const colours = scheduleTextColors(useTheme().palette.mode);
-  const { colour, Icon } = statusLook(status);
+  const { colour, Icon } = playbackStatusLook(status);
   return (
     <VelmoraCard sx={{ p: '16px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>

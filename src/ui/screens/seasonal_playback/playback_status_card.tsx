@@ -1,26 +1,18 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import Pause from '@mui/icons-material/Pause';
-import PlayArrow from '@mui/icons-material/PlayArrow';
-import Stop from '@mui/icons-material/Stop';
 import VolumeOff from '@mui/icons-material/VolumeOff';
 import type { PlaybackStatus } from '../../../core/models/playback_status';
 import { VelmoraColors, withOpacity } from '../../theme/colors';
 import { textTone } from '../../dialogs/season_colours';
 import { FittingLine } from '../../widgets/fitting_line';
+import { playbackStatusLook } from '../../widgets/playback_status_look';
 import { VelmoraCard } from '../../widgets/velmora_card';
-
-function statusLook(state: string) {
-  if (state === 'playing') return { Icon: PlayArrow, colour: VelmoraColors.green };
-  if (state === 'paused') return { Icon: Pause, colour: VelmoraColors.amber };
-  return { Icon: Stop, colour: VelmoraColors.error };
-}
 
 /** What the hub's player is doing: state, current track and whether it is muted. */
 export function PlaybackStatusCard({ status }: { status: PlaybackStatus }) {
   const theme = useTheme();
-  const { Icon, colour } = statusLook(status.state);
+  const { Icon, colour } = playbackStatusLook(status);
   const trackStyle = { ...theme.typography.bodyMedium, fontSize: 15, lineHeight: 1.3 };
   return (
     <VelmoraCard>

@@ -1,12 +1,9 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useTheme } from '@mui/material/styles';
 import type { AppNavigator, RouteHandle } from '../../app/app_navigator';
 import { RouteDialog } from '../../app/route_dialog';
-import { readableAccent } from '../../theme/colors';
+import { DismissActions } from '../../widgets/dismiss_actions';
 
 export interface Notice {
   readonly title: string;
@@ -16,18 +13,13 @@ export interface Notice {
 const titleId = 'settings-notice-title';
 
 function NoticeDialog({ handle, notice }: { handle: RouteHandle<void>; notice: Notice }) {
-  const mode = useTheme().palette.mode;
   return (
     <RouteDialog handle={handle} aria-labelledby={titleId} aria-describedby={`${titleId}-text`}>
       <DialogTitle id={titleId}>{notice.title}</DialogTitle>
       <DialogContent>
         <DialogContentText id={`${titleId}-text`}>{notice.message}</DialogContentText>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => handle.dismiss()} sx={{ color: readableAccent[mode] }}>
-          OK
-        </Button>
-      </DialogActions>
+      <DismissActions onDismiss={() => handle.dismiss()} label="OK" />
     </RouteDialog>
   );
 }

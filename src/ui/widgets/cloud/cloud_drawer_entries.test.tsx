@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setUpComponentTests } from '../../../../test/support/ui/component_test_setup';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { connectApp, showInApp, type ConnectedApp } from '../../../../test/support/ui/connected_app_kit';
 import { routePortal, signInRoutes } from '../../../../test/support/fake_portal';
 import { answerHistory } from '../../../../test/support/history_hub';
@@ -76,13 +77,7 @@ function cache(serial: string): SyncCache {
   };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+setUpComponentTests();
 
 describe('the entries', () => {
   it('offer only "Sign In" while signed out', async () => {

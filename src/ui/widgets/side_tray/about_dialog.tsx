@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Link from '@mui/material/Link';
@@ -10,7 +8,8 @@ import { errorText } from '../../../foundation/errors';
 import type { AppNavigator, RouteHandle } from '../../app/app_navigator';
 import { useAppServices } from '../../app/app_services_context';
 import { RouteDialog } from '../../app/route_dialog';
-import { readableAccent, velmoraFontFamily } from '../../theme/colors';
+import { velmoraFontFamily } from '../../theme/colors';
+import { DismissActions } from '../dismiss_actions';
 
 const titleId = 'about-title';
 
@@ -57,11 +56,7 @@ function AboutDialog({ handle }: { handle: RouteHandle<undefined> }) {
           A solar-powered smart audio solution for environmental enrichment.
         </Typography>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => handle.dismiss()} sx={{ color: readableAccent[mode] }}>
-          Close
-        </Button>
-      </DialogActions>
+      <DismissActions onDismiss={() => handle.dismiss()} />
     </RouteDialog>
   );
 }

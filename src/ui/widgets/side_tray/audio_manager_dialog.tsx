@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
@@ -22,6 +21,7 @@ import { useAppServices, useProviderValue } from '../../app/app_services_context
 import { RouteDialog } from '../../app/route_dialog';
 import { CentredColumn } from '../centred_column';
 import { readableAccent, VelmoraColors, velmoraFontFamily } from '../../theme/colors';
+import { DismissActions } from '../dismiss_actions';
 
 const titleId = 'audio-manager-title';
 
@@ -99,11 +99,7 @@ function AudioManagerDialog({ handle }: { handle: RouteHandle<undefined> }) {
           {content}
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => handle.dismiss()} sx={{ color: readableAccent[mode] }}>
-          Close
-        </Button>
-      </DialogActions>
+      <DismissActions onDismiss={() => handle.dismiss()} />
     </RouteDialog>
   );
 }
