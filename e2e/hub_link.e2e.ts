@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { seriousViolations } from './support/accessibility';
-import { shotAtWidths } from './support/app_rig';
+import { shotAtPhoneWidths } from './support/screenshots';
 import { browserSuite, connectTo } from './support/browser_suite';
 import { appErrors, type Theme } from './support/browser';
 
@@ -32,7 +32,7 @@ describe('the hub link against the simulator', () => {
     await connectTo(page, 'Velmora Orchard');
     await expect.poll(() => hubName(page).innerText()).toBe('Velmora Orchard');
     expect([playerConnections(1), playerConnections(2)]).toEqual([0, 1]);
-    await shotAtWidths(app, 'main-hub-name-light');
+    await shotAtPhoneWidths(app, 'main-hub-name-light');
 
     // And back again, now from Orchard's hotspot to Garden, which is awake.
     await hubs().handle.control('close-websocket', { hub: 2 });
@@ -57,7 +57,7 @@ describe('the hub link against the simulator', () => {
           'Failed to connect to Velmora Ridge:\n\nError checking status: GATT write failed (status 133)',
         );
         expect(await seriousViolations(page)).toEqual([]);
-        await shotAtWidths(app, `connection-failed-ble-${theme}`);
+        await shotAtPhoneWidths(app, `connection-failed-ble-${theme}`);
         await failed(page).getByRole('button', { name: 'OK' }).click();
         await failed(page).waitFor({ state: 'detached' });
         expect(appErrors(app)).toEqual([]);
@@ -91,7 +91,7 @@ describe('the hub link against the simulator', () => {
           .toBe(expected);
       for (let k = 2; k <= 10; k++) {
         await onwardTo(() => attempt.innerText(), `Attempt ${k} of 10`);
-        if (k === 4) await shotAtWidths(app, 'connecting-attempt-light');
+        if (k === 4) await shotAtPhoneWidths(app, 'connecting-attempt-light');
       }
       await onwardTo(async () => ((await failed(page).count()) > 0 ? 'failed' : null), 'failed');
       const text = await failed(page).innerText();
@@ -99,7 +99,7 @@ describe('the hub link against the simulator', () => {
         'Failed to connect to Velmora Orchard:\n\nFailed to connect to Raspberry Pi after 10 attempts',
       );
       expect(text).toMatch(/The player service at ws:\/\/[\d.]+:8765 refused the connection\./);
-      await shotAtWidths(app, 'connection-failed-refused-light');
+      await shotAtPhoneWidths(app, 'connection-failed-refused-light');
       await app.context.close();
     } finally {
       await hubs().handle.control('refuse-websocket', { hub: 2, refuse: false });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/accessibility';
-import { shotAtWidths } from './support/app_rig';
+import { shotAtPhoneWidths } from './support/screenshots';
 import { browserSuite, connectTo } from './support/browser_suite';
 import { appErrors, type Theme } from './support/browser';
 
@@ -26,7 +26,7 @@ describe('a hub that stops answering, against the simulator', () => {
     // The banner and the header that names the hub; the page below has its own checks.
     expect(await seriousViolations(page, '[data-part="hub-silent"]')).toEqual([]);
     expect(await seriousViolations(page, 'header')).toEqual([]);
-    await shotAtWidths(app, `hub-silent-${theme}`);
+    await shotAtPhoneWidths(app, `hub-silent-${theme}`);
     await hubs().handle.control('player-frozen', { hub, frozen: false });
     await banner.waitFor({ state: 'detached', timeout: 10_000 });
     expect(await page.getByRole('combobox').isVisible()).toBe(true);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { seriousViolations } from './support/accessibility';
-import { shotAtWidths } from './support/app_rig';
+import { shotAtPhoneWidths } from './support/screenshots';
 import { browserSuite, connectTo } from './support/browser_suite';
 import { appErrors, type Theme } from './support/browser';
 
@@ -23,7 +23,7 @@ describe('returns to the connect screen against the simulator', () => {
     await hubs().handle.control('close-websocket', { hub: 1 });
     await connectScreen(page).waitFor();
     await snack(page, 'Connection to Velmora Garden lost').waitFor();
-    await shotAtWidths(app, `link-lost-${theme}`);
+    await shotAtPhoneWidths(app, `link-lost-${theme}`);
 
     // The hub's sleep countdown runs out.
     await card(page, 'Velmora Garden').waitFor({ timeout: 15_000 });
@@ -75,7 +75,7 @@ describe('returns to the connect screen against the simulator', () => {
       const noteBox = await note.boundingBox();
       const firstCard = await card(page, 'Velmora Garden').boundingBox();
       expect(noteBox && firstCard && noteBox.y + noteBox.height <= firstCard.y).toBe(true);
-      await shotAtWidths(app, `diagnostics-note-${theme}`);
+      await shotAtPhoneWidths(app, `diagnostics-note-${theme}`);
       await note.waitFor({ state: 'detached', timeout: 6000 });
       // Once the scan has ended: its spinner in the app bar is another matter.
       await page.getByRole('button', { name: 'Scan for devices' }).waitFor({ timeout: 15_000 });

@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { HubTestClient } from '../sim/player/testing/hub_test_client';
 import { appErrors, type AppPage, type Theme } from './support/browser';
-import { cloudOnSimulator } from './support/cloud';
+import { browserSuite } from './support/browser_suite';
 import { temporaryFileNames } from './support/file_store';
 import { inspect } from './support/inspect';
-import { connectTo, pickTime, received, showMode } from './support/schedule_pages';
+import { connectTo, pickTime, showMode } from './support/schedule_pages';
 
 const hubSerial = 'VMS-2025-B123';
 
 describe('Record Mode against the simulator and the portal emulator', () => {
-  const suite = cloudOnSimulator('record_mode', { bootTimeMs: 300 });
+  const suite = browserSuite('record_mode', { simulator: { bootTimeMs: 300 }, portal: true });
 
   async function openRecordMode(theme: Theme): Promise<AppPage> {
     const app = await suite.openApp(theme);
@@ -60,7 +60,7 @@ describe('Record Mode against the simulator and the portal emulator', () => {
 
     await page.getByRole('button', { name: 'Start Recording' }).click();
     await page.getByText('Recording...').waitFor();
-    expect(received(suite.hubs(), 1, 'start_recording')).toEqual([
+    expect(suite.received(1, 'start_recording')).toEqual([
       { threshold_enabled: true, threshold_db: -45, noise_reduction: false, gain_db: 6 },
     ]);
     await expect.poll(() => page.getByRole('timer').innerText(), { timeout: 5000 }).toMatch(/^00:00:0[2-9]$/);
@@ -101,7 +101,7 @@ describe('Record Mode against the simulator and the portal emulator', () => {
     await inspect(app, 'record-delete', 'light');
     await question.getByRole('button', { name: 'Cancel' }).click();
     await question.waitFor({ state: 'detached' });
-    expect(received(suite.hubs(), 1, 'delete_recording')).toEqual([]);
+    expect(suite.received(1, 'delete_recording')).toEqual([]);
     await card(page, take ?? '')
       .getByRole('button', { name: 'Delete' })
       .click();

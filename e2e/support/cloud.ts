@@ -1,23 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import type { AppPage, Theme } from './browser';
-import { browserSuite } from './browser_suite';
-import type { TestPortal } from './portal';
-import type { TestSimulator, TestSimulatorOptions } from './simulator';
 
 /** The password of the test accounts. */
 export const accountPassword = 'dawn-chorus-7';
-
-export interface CloudSuite {
-  readonly hubs: () => TestSimulator;
-  readonly portal: () => TestPortal;
-  /** The built app at phone size, on this file's simulator and portal, at the connect screen. */
-  openApp(theme: Theme): Promise<AppPage>;
-}
-
-/** The built app, a browser, the hubs and the portal emulator, for the tests of one file. */
-export function cloudOnSimulator(file: string, options: TestSimulatorOptions = {}): CloudSuite {
-  return browserSuite(file, { simulator: options, portal: true });
-}
 
 /** The account sheet: the one dialog that opens from the account button or entry. */
 export const accountSheet = (page: Page): Locator =>

@@ -1,28 +1,10 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import type { AppPage, Theme } from './browser';
-import { browserSuite } from './browser_suite';
-import type { TestSimulator } from './simulator';
-import type { PlayerLike } from '../../sim/power/simulated_hub';
+import type { Theme } from './browser';
 
 export { connectTo } from './browser_suite';
 
 export const themes: readonly Theme[] = ['light', 'dark'];
-
-export interface AppSuite {
-  readonly hubs: () => TestSimulator;
-  /** The built app at phone size on this file's simulator; closed after the file's tests. */
-  openApp(theme: Theme): Promise<AppPage>;
-  /** Hub `hub`'s simulated player service. */
-  player(hub: number): PlayerLike;
-  /** The commands hub `hub`'s player has received so far, by name. */
-  received(hub: number, command: string): unknown[];
-}
-
-/** The built app served, a browser and awake-able hubs, for the tests of one file. */
-export function appOnSimulator(file: string): AppSuite {
-  return browserSuite(file);
-}
 
 export const selector = (page: Page): Locator => page.getByRole('combobox');
 export const pageTrack = (page: Page): Locator => page.getByTestId('mode-page-track');

@@ -3,7 +3,6 @@ import type { Locator, Page } from 'playwright-core';
 import type { AppPage } from './browser';
 import { seriousViolations } from './accessibility';
 import { connectTo as connectToHub } from './browser_suite';
-import { playerCommands, type TestSimulator } from './simulator';
 
 /** Steps shared by the browser tests of the schedule pages. */
 
@@ -22,11 +21,6 @@ export async function showMode(page: Page, mode: string, index: number): Promise
   const track = page.getByTestId('mode-page-track');
   await expect.poll(() => track.getAttribute('data-page')).toBe(String(index));
   await expect.poll(() => track.getAttribute('data-sliding')).toBe('false');
-}
-
-/** The commands a simulated hub's player has received so far, by name (the suite's `received`). */
-export function received(hubs: TestSimulator, hub: number, command: string): unknown[] {
-  return playerCommands(hubs, hub, command);
 }
 
 /** Waits until dialogs, menus and snack-bars have finished fading in. */
