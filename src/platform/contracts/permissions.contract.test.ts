@@ -50,7 +50,7 @@ describePermissionsContract('phone', async () => {
   const geolocation = new GeolocationDouble();
   const settings = new NativeSettingsDouble();
   return {
-    permissions: new PhonePermissions(new BleInitialization(ble), geolocation, settings),
+    permissions: new PhonePermissions(new BleInitialization(ble), geolocation, settings.load),
     knowsPermanentDenial: false,
     given: async (permission, setting) => {
       if (permission === 'location') {

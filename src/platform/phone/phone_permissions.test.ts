@@ -71,3 +71,13 @@ describe('location', () => {
     expect(await new PhoneGeolocation().isLocationServiceEnabled()).toBe(true);
   });
 });
+
+describe('app settings', () => {
+  it("open the app's own page, with the settings plugin loaded on demand", async () => {
+    const { NativeSettings } = await import('capacitor-native-settings');
+    await new PhonePermissions(new BleInitialization()).openAppSettings();
+    expect(vi.mocked(NativeSettings.open).mock.calls).toEqual([
+      [{ optionAndroid: 'application_details', optionIOS: 'app' }],
+    ]);
+  });
+});

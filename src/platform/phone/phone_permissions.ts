@@ -1,14 +1,19 @@
 import { Geolocation } from '@capacitor/geolocation';
-import {
-  AndroidSettings,
-  IOSSettings,
-  NativeSettings,
-  type NativeSettingsPlugin,
-} from 'capacitor-native-settings';
+import type { AndroidSettings, IOSSettings, NativeSettingsPlugin } from 'capacitor-native-settings';
 import type { AppPermission, PermissionState, Permissions } from '../ports/permissions';
 import { bleInitFailure, type BleInitialization } from './ble_initialization';
 import { isLocationServicesOff, locationGrant, type LocationGrant } from './location_state';
 import type { GeolocationCalls } from './phone_geolocation';
+
+/** What opening the app's settings page needs of the settings plugin. */
+export interface SettingsPlugin {
+  readonly NativeSettings: Pick<NativeSettingsPlugin, 'open'>;
+  readonly AndroidSettings: Pick<typeof AndroidSettings, 'ApplicationDetails'>;
+  readonly IOSSettings: Pick<typeof IOSSettings, 'App'>;
+}
+
+// Loaded when a user first asks for the settings page: the first screen does without it.
+const loadSettingsPlugin = (): Promise<SettingsPlugin> => import('capacitor-native-settings');
 
 const fromGrant: Record<LocationGrant, PermissionState> = {
   precise: 'granted',
@@ -29,7 +34,7 @@ export class PhonePermissions implements Permissions {
       GeolocationCalls,
       'checkPermissions' | 'requestPermissions'
     > = Geolocation,
-    private readonly settings: Pick<NativeSettingsPlugin, 'open'> = NativeSettings,
+    private readonly settingsPlugin: () => Promise<SettingsPlugin> = loadSettingsPlugin,
   ) {}
 
   async status(permission: AppPermission): Promise<PermissionState> {
@@ -59,7 +64,8 @@ export class PhonePermissions implements Permissions {
   }
 
   async openAppSettings(): Promise<void> {
-    await this.settings.open({
+    const { NativeSettings, AndroidSettings, IOSSettings } = await this.settingsPlugin();
+    await NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,
     });

@@ -1,4 +1,10 @@
-import type { NativeSettingsPlugin, PlatformOptions } from 'capacitor-native-settings';
+import {
+  AndroidSettings,
+  IOSSettings,
+  type NativeSettingsPlugin,
+  type PlatformOptions,
+} from 'capacitor-native-settings';
+import type { SettingsPlugin } from '../../../src/platform/phone/phone_permissions';
 
 export class NativeSettingsDouble implements Pick<NativeSettingsPlugin, 'open'> {
   readonly opened: PlatformOptions[] = [];
@@ -7,4 +13,11 @@ export class NativeSettingsDouble implements Pick<NativeSettingsPlugin, 'open'> 
     this.opened.push(option);
     return { status: true };
   }
+
+  /** The plugin module as the adapter loads it, with this double in place of the native side. */
+  readonly load = async (): Promise<SettingsPlugin> => ({
+    NativeSettings: this,
+    AndroidSettings,
+    IOSSettings,
+  });
 }
