@@ -1,4 +1,4 @@
-import { accentFillForText } from './colors';
+import { accentFillForText, accentFillHovered } from './colors';
 
 /**
  * A raised button on the darkened accent with white text (4.97:1), for the screens' main actions;
@@ -7,6 +7,6 @@ import { accentFillForText } from './colors';
 export const deepAccentButtonSx = {
   bgcolor: accentFillForText,
   color: '#FFFFFF',
-  '&:hover': { bgcolor: '#226570' },
+  '&:hover': { bgcolor: accentFillHovered },
   '&.Mui-disabled': { bgcolor: accentFillForText, color: '#FFFFFF', opacity: 0.6 },
 } as const;

@@ -68,3 +68,6 @@ export const readableAccent = { light: '#2C7A85', dark: '#7CCBD6' } as const;
 
 /** The accent darkened for fills under white text: white on the accent itself reads at 3:1. */
 export const accentFillForText = readableAccent.light;
+
+/** That fill under a pointer or a press. */
+export const accentFillHovered = '#226570';

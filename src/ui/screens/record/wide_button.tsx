@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
+import { accentFillHovered } from '../../theme/colors';
 import { recordFills } from './record_palette';
 
-const hovered: Record<WideButtonFill, string> = { accent: '#226570', red: '#A93226' };
+const hovered: Record<WideButtonFill, string> = { accent: accentFillHovered, red: '#A93226' };
 
 export type WideButtonFill = 'accent' | 'red';
 
