@@ -1,5 +1,6 @@
 import type { Unsubscribe } from '../../foundation/change_notifier';
 import { errorText } from '../../foundation/errors';
+import { loadOnce } from '../../foundation/load_once';
 import type { DevLog } from '../ports/dev_log';
 import type { AccelerometerReading, CompassReading, MotionSensors } from '../ports/motion';
 
@@ -8,12 +9,15 @@ import type { AccelerometerReading, CompassReading, MotionSensors } from '../por
  * solar alignment tool listens, so the first screen does without them.
  */
 export class DeferredMotionSensors implements MotionSensors {
-  private sensors: Promise<MotionSensors> | null = null;
+  /** A failed load is tried again with the next subscription. */
+  private readonly loaded: () => Promise<MotionSensors>;
 
   constructor(
-    private readonly load: () => Promise<MotionSensors>,
+    load: () => Promise<MotionSensors>,
     private readonly log: DevLog,
-  ) {}
+  ) {
+    this.loaded = loadOnce(load);
+  }
 
   compass(listener: (reading: CompassReading) => void): Unsubscribe {
     return this.subscribe((sensors) => sensors.compass(listener));
@@ -35,14 +39,5 @@ export class DeferredMotionSensors implements MotionSensors {
       active = false;
       stop?.();
     };
-  }
-
-  private loaded(): Promise<MotionSensors> {
-    this.sensors ??= this.load().catch((error: unknown) => {
-      // Not kept: the next subscription tries again.
-      this.sensors = null;
-      throw error;
-    });
-    return this.sensors;
   }
 }

@@ -8,6 +8,7 @@ import type {
   HttpResponse,
   MultipartRequest,
 } from '../ports/http_client';
+import { loadOnce } from '../../foundation/load_once';
 import { bytesToBase64 } from './bytes';
 import { withDeadline } from './deadline';
 import { toHttpResponse } from './http_answer';
@@ -32,7 +33,8 @@ export interface NativeHttp {
 }
 
 export class PhoneHttpClient implements HttpClient {
-  private transfers: Promise<PhoneFileTransfers> | null = null;
+  /** A failed load is tried again with the next transfer. */
+  private readonly fileTransfers: () => Promise<PhoneFileTransfers>;
 
   constructor(
     private readonly native: NativeHttp = CapacitorHttp,
@@ -40,8 +42,13 @@ export class PhoneHttpClient implements HttpClient {
      * Recordings move through the native transfer plugin, never through the web view. It is
      * loaded with the first transfer, off the first screen.
      */
-    private readonly loadTransfers: (() => Promise<PhoneFileTransfers>) | null = null,
-  ) {}
+    loadTransfers: (() => Promise<PhoneFileTransfers>) | null = null,
+  ) {
+    this.fileTransfers =
+      loadTransfers === null
+        ? () => Promise.reject(new Error('This HTTP client was made without file transfers'))
+        : loadOnce(loadTransfers);
+  }
 
   async request(request: HttpRequest): Promise<HttpResponse> {
     const headers = { ...request.headers };
@@ -80,16 +87,6 @@ export class PhoneHttpClient implements HttpClient {
 
   async uploadMultipartFile(request: FileUploadRequest): Promise<HttpResponse> {
     return (await this.fileTransfers()).uploadMultipartFile(request);
-  }
-
-  private fileTransfers(): Promise<PhoneFileTransfers> {
-    if (this.loadTransfers === null) throw new Error('This HTTP client was made without file transfers');
-    // A failed load is tried again with the next transfer.
-    this.transfers ??= this.loadTransfers().catch((error: unknown) => {
-      this.transfers = null;
-      throw error;
-    });
-    return this.transfers;
   }
 
   private async send(options: HttpOptions, timeoutMs: number): Promise<HttpResponse> {

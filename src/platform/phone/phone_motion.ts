@@ -3,6 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { Motion, type AccelListener } from '@capacitor/motion';
 import type { Unsubscribe } from '../../foundation/change_notifier';
 import { errorText } from '../../foundation/errors';
+import { loadOnce } from '../../foundation/load_once';
 import type { DevLog } from '../ports/dev_log';
 import type { AccelerometerReading, CompassReading, MotionSensors } from '../ports/motion';
 import { finiteOrNull, memberOf } from './native_values';
@@ -45,7 +46,6 @@ export class PhoneMotionSensors implements MotionSensors {
   private compassSubscribers = 0;
   /** Compass start and stop run in order, so a quick stop-then-start cannot end stopped. */
   private compassOps: Promise<void> = Promise.resolve();
-  private motionPermission: Promise<void> | null = null;
 
   constructor(
     private readonly log: DevLog,
@@ -110,20 +110,14 @@ export class PhoneMotionSensors implements MotionSensors {
 
   /**
    * iOS 13+ delivers devicemotion events only after DeviceMotionEvent.requestPermission();
-   * Capacitor's iOS web view grants it without a prompt. Other platforms lack the function.
+   * Capacitor's iOS web view grants it without a prompt. Other platforms lack the function. A
+   * refusal is not kept: the next subscription asks again.
    */
-  private askMotionPermission(): Promise<void> {
-    this.motionPermission ??= (async () => {
-      const motionEvent: unknown = typeof DeviceMotionEvent === 'undefined' ? undefined : DeviceMotionEvent;
-      const request: unknown = memberOf(motionEvent, 'requestPermission');
-      if (typeof request !== 'function') return;
-      const answer: unknown = await Reflect.apply(request, motionEvent, []);
-      if (answer !== 'granted') throw new Error(`Motion permission ${String(answer)}`);
-    })().catch((error: unknown) => {
-      // Not kept: the next subscription asks again.
-      this.motionPermission = null;
-      throw error;
-    });
-    return this.motionPermission;
-  }
+  private readonly askMotionPermission = loadOnce(async () => {
+    const motionEvent: unknown = typeof DeviceMotionEvent === 'undefined' ? undefined : DeviceMotionEvent;
+    const request: unknown = memberOf(motionEvent, 'requestPermission');
+    if (typeof request !== 'function') return;
+    const answer: unknown = await Reflect.apply(request, motionEvent, []);
+    if (answer !== 'granted') throw new Error(`Motion permission ${String(answer)}`);
+  });
 }

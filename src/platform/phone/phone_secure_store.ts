@@ -1,4 +1,5 @@
 import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { loadOnce } from '../../foundation/load_once';
 import type { SecureStore } from '../ports/secure_store';
 
 export type SecureStorageCalls = Pick<
@@ -14,17 +15,14 @@ export const secureKeyPrefix = 'velmora_';
  * text (getItem/setItem), not JSON, and never reach a log line or an error message.
  */
 export class PhoneSecureStore implements SecureStore {
-  private prefixed: Promise<void> | null = null;
+  /**
+   * The plugin's prefix is a setting of its shared instance: set it before the first access (and
+   * again after a failure).
+   */
+  private readonly ready: () => Promise<void>;
 
-  constructor(private readonly plugin: SecureStorageCalls = SecureStorage) {}
-
-  /** The plugin's prefix is a setting of its shared instance: set it before the first access. */
-  private ready(): Promise<void> {
-    this.prefixed ??= this.plugin.setKeyPrefix(secureKeyPrefix).catch((error: unknown) => {
-      this.prefixed = null;
-      throw error;
-    });
-    return this.prefixed;
+  constructor(private readonly plugin: SecureStorageCalls = SecureStorage) {
+    this.ready = loadOnce(() => this.plugin.setKeyPrefix(secureKeyPrefix));
   }
 
   async get(key: string): Promise<string | null> {
